@@ -1,0 +1,43 @@
+// Launch order matters: the theme, then the splash hold, then the query cache.
+import { uiTheme } from './uiTheme';
+import { hideSplash } from './splash';
+import { queryClient } from './queryClient';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AlertHost } from '../platform/alert';
+import { AppProvider } from './AppContext';
+import { navigationTheme } from './navigationTheme';
+import { Routes } from './Routes';
+import { Theme } from './theme';
+
+const FONTS = { [Theme.font]: require('../fonts/ClearSans-Regular.ttf') };
+
+export function App(): React.JSX.Element | null {
+  const [fontLoaded] = useFonts(FONTS);
+  if (!fontLoaded) return null;
+  return (
+    <View style={styles.root} onLayout={hideSplash}>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={uiTheme}>
+          <AppProvider>
+            <NavigationContainer theme={navigationTheme}>
+              <Routes />
+            </NavigationContainer>
+          </AppProvider>
+          <StatusBar hidden />
+          <AlertHost />
+        </PaperProvider>
+      </QueryClientProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,85 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+
+import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
+import { apiClient, clearBearerToken, setBearerToken } from './apiClient';
+import { ACCESS_TOKEN_KEY } from './config';
+import { SESSION_EXPIRED_MESSAGE } from './messages';
+import { useAlert } from './useAlert';
+
+export type AppContextValue = {
+  isAuthenticated: boolean;
+  adShowed: boolean;
+  authenticate: (accessToken: string) => Promise<void>;
+  logout: () => void;
+  markAdAsShowed: () => void;
+};
+
+const HTTP_UNAUTHORIZED = 401;
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+export function AppProvider({ children }: { children: ReactNode }): React.JSX.Element {
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [adShowed, setAdShowed] = useState(false);
+  const alert = useAlert();
+  const queryClient = useQueryClient();
+
+  const authenticate = useCallback(async (accessToken: string) => {
+    await setSecureItem(ACCESS_TOKEN_KEY, accessToken);
+    setBearerToken(accessToken);
+    setIsAuthenticated(true);
+  }, []);
+
+  const logout = useCallback(() => {
+    // The header goes first, so nothing sent from here on carries the token.
+    clearBearerToken();
+    deleteSecureItem(ACCESS_TOKEN_KEY).then(
+      () => setIsAuthenticated(false),
+      () => {},
+    );
+  }, []);
+
+  const markAdAsShowed = useCallback(() => setAdShowed(true), []);
+
+  useEffect(() => {
+    const interceptor = apiClient.interceptors.response.use(undefined, (error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED) {
+        alert(SESSION_EXPIRED_MESSAGE);
+        logout();
+      }
+      return Promise.reject(error);
+    });
+    // Every run starts signed out, whatever an earlier run left in the store.
+    logout();
+    return () => apiClient.interceptors.response.eject(interceptor);
+  }, [alert, logout]);
+
+  useEffect(() => {
+    // Keys do not name the user: a second account in the same run must not see the first one's answers.
+    // Cleared once the signed-in screens are gone, so none of them refetches without a token.
+    if (!isAuthenticated) queryClient.clear();
+  }, [isAuthenticated, queryClient]);
+
+  const value = useMemo(
+    () => ({ isAuthenticated, adShowed, authenticate, logout, markAdAsShowed }),
+    [isAuthenticated, adShowed, authenticate, logout, markAdAsShowed],
+  );
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+const SIGNED_OUT_OUTSIDE_PROVIDER: AppContextValue = Object.freeze({
+  isAuthenticated: false,
+  adShowed: false,
+  authenticate: async () => {},
+  logout: () => {},
+  markAdAsShowed: () => {},
+});
+
+// A copy: a reader that changes a field changes nothing in the session.
+export function useAppContext(): AppContextValue {
+  const value = useContext(AppContext) ?? SIGNED_OUT_OUTSIDE_PROVIDER;
+  return { ...value };
+}

@@ -1,0 +1,15 @@
+export const SpotifyModes = Object.freeze({
+  TRACKS: 'tracks',
+  ARTISTS: 'artists',
+} as const);
+
+export type SpotifyMode = (typeof SpotifyModes)[keyof typeof SpotifyModes];
+
+// Values are what the Web API takes as "time_range".
+export const SpotifyTimeRanges = Object.freeze({
+  LONG: 'long_term',
+  MEDIUM: 'medium_term',
+  SHORT: 'short_term',
+} as const);
+
+export type SpotifyTimeRange = (typeof SpotifyTimeRanges)[keyof typeof SpotifyTimeRanges];
