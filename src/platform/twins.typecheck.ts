@@ -2,12 +2,21 @@
 // Compile-time only: each web twin must export exactly what its native module does.
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as CaptureViewNative from './captureView';
+import type * as CaptureViewWeb from './captureView.web';
+import type * as InterstitialAdNative from './interstitialAd';
+import type * as InterstitialAdWeb from './interstitialAd.web';
 import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
+import type * as ShareSheetNative from './shareSheet';
+import type * as ShareSheetWeb from './shareSheet.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 export const twinsAgree: [
   Same<typeof AlertNative, typeof AlertWeb>,
   Same<typeof SecureStoreNative, typeof SecureStoreWeb>,
-] = [true, true];
+  Same<typeof InterstitialAdNative, typeof InterstitialAdWeb>,
+  Same<typeof ShareSheetNative, typeof ShareSheetWeb>,
+  Same<typeof CaptureViewNative, typeof CaptureViewWeb>,
+] = [true, true, true, true, true];
