@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AlertHost } from '../platform/alert';
+import { InterstitialHost } from '../platform/interstitialAd';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
 import { Routes } from './Routes';
@@ -31,6 +32,7 @@ export function App(): React.JSX.Element | null {
             </NavigationContainer>
           </AppProvider>
           <StatusBar hidden />
+          <InterstitialHost />
           <AlertHost />
         </PaperProvider>
       </QueryClientProvider>
