@@ -1,4 +1,10 @@
-import { AdEventType, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+// Loaded on first use: the SDK's native module must not be required by whatever merely imports the host.
+type GoogleMobileAds = typeof import('react-native-google-mobile-ads');
+
+function googleMobileAds(): GoogleMobileAds {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  return require('react-native-google-mobile-ads') as GoogleMobileAds;
+}
 
 export type InterstitialHandle = {
   // Starts loading one advertisement; the outcome shows only through isLoaded.
@@ -11,6 +17,7 @@ export type InterstitialHandle = {
 };
 
 export function bindInterstitial(unitId: string): InterstitialHandle {
+  const { AdEventType, InterstitialAd, TestIds } = googleMobileAds();
   // Development builds must never request live ads for the real unit.
   const ad = InterstitialAd.createForAdRequest(__DEV__ ? TestIds.INTERSTITIAL : unitId, {
     requestNonPersonalizedAdsOnly: true,
