@@ -1,2 +1,10 @@
 // Shared test setup for the app project.
-export {};
+import axios from 'axios';
+
+// Under jest-expo axios resolves to its browser build: no XMLHttpRequest here, and the global
+// fetch is expo's, backed by a stub native module that answers nothing. Node's http adapter makes
+// requests to a local server real; instances created from here on (apiClient) inherit it.
+const nodeAxios: typeof axios = jest.requireActual('axios/dist/node/axios.cjs');
+axios.defaults.adapter = nodeAxios.getAdapter('http');
+// Test servers listen on loopback; a proxy from the environment must not stand in between.
+axios.defaults.proxy = false;
