@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Theme } from '../core/theme';
+import { uiTheme } from '../core/uiTheme';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { Button, type ButtonColor } from './Button';
+
+// Paper draws the fill on the surface that holds the pressable, so walk up until one has it.
+function fillOf(element: ReturnType<typeof screen.getByRole>): unknown {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (fill !== undefined && fill !== 'transparent') return fill;
+  }
+  return undefined;
+}
+
+describe('Button', () => {
+  it.each<[ButtonColor | undefined, string, string]>([
+    [undefined, Theme.colors.primary, Theme.colors.light],
+    ['primary', Theme.colors.primary, Theme.colors.light],
+    ['secondary', Theme.colors.gray, Theme.colors.dark],
+    ['danger', Theme.colors.danger, Theme.colors.light],
+  ])('colour %s is filled with %s and labelled in %s', (color, fill, labelColor) => {
+    renderWithProviders(
+      <Button color={color} onPress={() => {}}>
+        Go
+      </Button>,
+    );
+    expect(fillOf(screen.getByRole('button', { name: 'Go' }))).toBe(fill);
+    expect(screen.getByText('Go')).toHaveStyle({ color: labelColor });
+  });
+
+  it('sets its label in titleLarge, bold, on the app font', () => {
+    renderWithProviders(<Button onPress={() => {}}>Go</Button>);
+    expect(screen.getByText('Go')).toHaveStyle({
+      fontSize: uiTheme.fonts.titleLarge.fontSize,
+      lineHeight: uiTheme.fonts.titleLarge.lineHeight,
+      fontFamily: Theme.font,
+      fontWeight: 'bold',
+    });
+  });
+
+  it('runs onPress once per press', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<Button onPress={onPress}>Go</Button>);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

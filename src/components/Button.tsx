@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { type MD3Theme, Button as PaperButton, useTheme } from 'react-native-paper';
+
+import { Theme, type ThemeColor } from '../core/theme';
+
+export type ButtonColor = 'primary' | 'secondary' | 'danger';
+
+type Variant = { fill: ThemeColor; label: ThemeColor };
+
+export const BUTTON_VARIANTS: Readonly<Record<ButtonColor, Variant>> = Object.freeze({
+  primary: { fill: 'primary', label: 'light' },
+  secondary: { fill: 'gray', label: 'dark' },
+  danger: { fill: 'danger', label: 'light' },
+});
+
+type Props = {
+  children: ReactNode;
+  onPress: () => void;
+  color?: ButtonColor;
+};
+
+export function Button({ children, onPress, color = 'primary' }: Props): React.JSX.Element {
+  const { fonts } = useTheme<MD3Theme>();
+  const variant = BUTTON_VARIANTS[color];
+  return (
+    <PaperButton
+      mode="contained"
+      onPress={onPress}
+      buttonColor={Theme.colors[variant.fill]}
+      textColor={Theme.colors[variant.label]}
+      labelStyle={[fonts.titleLarge, styles.label]}
+    >
+      {children}
+    </PaperButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold' },
+});

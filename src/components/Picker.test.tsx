@@ -1,0 +1,120 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Theme } from '../core/theme';
+import { uiTheme } from '../core/uiTheme';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { Picker, type PickerItem } from './Picker';
+
+const ITEMS: PickerItem[] = [
+  { value: 'tracks', text: 'Tracks' },
+  { value: 'artists', text: 'Artists' },
+];
+
+function renderPicker(selectedValue: string) {
+  const onSelection = jest.fn();
+  const view = renderWithProviders(
+    <Picker selectedValue={selectedValue} items={ITEMS} onSelection={onSelection} />,
+  );
+  const rerender = (value: string) =>
+    view.rerender(<Picker selectedValue={value} items={ITEMS} onSelection={onSelection} />);
+  return { onSelection, rerender };
+}
+
+const anchor = () =>
+  screen.getAllByRole('button').find((el) => el.props.accessibilityLabel !== 'Close picker')!;
+const anchorText = () => within(anchor()).queryByText(/^(Tracks|Artists)$/)?.props.children ?? '';
+const menuTitles = () =>
+  screen.queryAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children);
+// Paper marks the open menu as modal, which hides the overlay from the default queries.
+const overlay = () => screen.queryByLabelText('Close picker', { includeHiddenElements: true });
+const isOpen = () => overlay() !== null;
+
+type Host = ReturnType<typeof screen.getByText>;
+function styleAbove(element: Host, has: (style: Record<string, unknown>) => boolean) {
+  for (let node: Host | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if (has(style)) return style;
+  }
+  return undefined;
+}
+
+describe('Picker', () => {
+  it.each([
+    ['a matching value', 'artists', 'Artists'],
+    ['a value no item has', 'albums', ''],
+  ])('with %s, shows its text on the anchor and lists every item in order', (_, selected, shown) => {
+    renderPicker(selected);
+    expect(anchorText()).toBe(shown);
+    expect(isOpen()).toBe(false);
+    fireEvent.press(anchor());
+    expect(isOpen()).toBe(true);
+    expect(menuTitles()).toEqual(['Tracks', 'Artists']);
+  });
+
+  it.each([
+    ['another item', 'artists', 'Artists'],
+    ['the held item again', 'tracks', 'Tracks'],
+  ])('choosing %s holds it, reports it once and closes the menu', async (_, value, text) => {
+    const { onSelection } = renderPicker('tracks');
+    fireEvent.press(anchor());
+    fireEvent.press(screen.getByRole('menuitem', { name: text }));
+    expect(onSelection.mock.calls).toEqual([[value]]);
+    expect(anchorText()).toBe(text);
+    await waitFor(() => expect(isOpen()).toBe(false));
+  });
+
+  it('sets the anchor text once an item is chosen from an unmatched start', () => {
+    renderPicker('albums');
+    fireEvent.press(anchor());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Tracks' }));
+    expect(anchorText()).toBe('Tracks');
+  });
+
+  it('keeps its own held choice when the caller changes selectedValue later', () => {
+    const { rerender } = renderPicker('tracks');
+    rerender('artists');
+    expect(anchorText()).toBe('Tracks');
+  });
+
+  it('closes without reporting when the overlay is pressed', async () => {
+    const { onSelection } = renderPicker('tracks');
+    fireEvent.press(anchor());
+    fireEvent.press(overlay()!);
+    await waitFor(() => expect(isOpen()).toBe(false));
+    expect(onSelection).not.toHaveBeenCalled();
+    expect(anchorText()).toBe('Tracks');
+  });
+
+  it('draws a pill anchor with the chevron after a bold headlineSmall label, and a rounded light menu', () => {
+    renderPicker('tracks');
+    const button = anchor();
+    const label = within(button).getByText('Tracks');
+    expect(label).toHaveStyle({ fontSize: uiTheme.fonts.headlineSmall.fontSize, fontWeight: 'bold' });
+
+    expect(styleAbove(label, (style) => style.flexDirection !== undefined)).toMatchObject({
+      flexDirection: 'row-reverse',
+      borderRadius: 100,
+      borderWidth: 2,
+      borderColor: Theme.colors.gray,
+    });
+
+    const glyph = within(within(button).getByTestId('button-icon-container')).getByText(/./);
+    expect(glyph).toHaveTextContent(
+      String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['chevron-down'])),
+    );
+    expect(glyph).toHaveStyle({ fontSize: 32, color: Theme.colors.gray });
+
+    expect(styleAbove(button, (style) => style.marginBottom !== undefined)?.marginBottom).toBe(
+      -Theme.space.xs,
+    );
+
+    fireEvent.press(button);
+    const surface = screen.getByTestId('menu-surface');
+    expect(StyleSheet.flatten(surface.props.style)).toMatchObject({
+      borderRadius: Theme.roundness,
+      backgroundColor: Theme.colors.light,
+    });
+  });
+});
