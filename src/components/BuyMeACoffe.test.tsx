@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BUY_ME_A_COFFEE_URL } from '../core/config';
+import { Theme } from '../core/theme';
+import { openInAppBrowser } from '../platform/inAppBrowser';
+import { readValue, writeValue } from '../platform/keyValueStore';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { BuyMeACoffe, DONATION_KEY, DONATION_MESSAGE } from './BuyMeACoffe';
+
+jest.mock('../platform/keyValueStore', () => ({ readValue: jest.fn(), writeValue: jest.fn() }));
+jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+// Ten days of 24 hours, written out so a wrong constant in the component shows.
+const QUIET_PERIOD_MS = 864_000_000;
+const NOW = Date.parse('2026-03-14T09:26:53.589Z');
+const iso = (ms: number) => new Date(ms).toISOString();
+
+const mockedRead = jest.mocked(readValue);
+const mockedWrite = jest.mocked(writeValue);
+
+async function renderBanner(stored: string | null | Error) {
+  if (stored instanceof Error) mockedRead.mockRejectedValue(stored);
+  else mockedRead.mockResolvedValue(stored);
+  const view = renderWithProviders(<BuyMeACoffe />);
+  // Let the read settle, so a hidden banner is a decision and not a read still under way.
+  await act(async () => {});
+  expect(mockedRead).toHaveBeenCalledWith(DONATION_KEY);
+  return view;
+}
+
+// Paper paints a button's fill on a surface above its pressable.
+function fillOf(element: ReturnType<typeof screen.getByRole>): unknown {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (fill !== undefined && fill !== 'transparent') return fill;
+  }
+  return undefined;
+}
+
+const banner = () => screen.queryByText(DONATION_MESSAGE);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  mockedRead.mockReset();
+  mockedWrite.mockReset().mockResolvedValue();
+  jest.mocked(openInAppBrowser).mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('BuyMeACoffe', () => {
+  it.each<{ stored: string | null | Error; label: string; shown: boolean }>([
+    { label: 'nothing stored', stored: null, shown: true },
+    { label: 'an empty text', stored: '', shown: true },
+    {
+      label: 'a refusal 1 ms past the quiet period',
+      stored: iso(NOW - QUIET_PERIOD_MS - 1),
+      shown: true,
+    },
+    {
+      label: 'a refusal exactly the quiet period ago',
+      stored: iso(NOW - QUIET_PERIOD_MS),
+      shown: false,
+    },
+    { label: 'a refusal just now', stored: iso(NOW), shown: false },
+    { label: 'a refusal a day ago', stored: iso(NOW - QUIET_PERIOD_MS / 10), shown: false },
+    {
+      label: 'a time in the future (clock set back)',
+      stored: iso(NOW + QUIET_PERIOD_MS / 10),
+      shown: false,
+    },
+    { label: 'a word that is no date', stored: 'coffee', shown: false },
+    { label: 'a store that cannot be read', stored: new Error('storage unavailable'), shown: false },
+  ])('with $label the banner is shown: $shown', async ({ stored, shown }) => {
+    await renderBanner(stored);
+    expect(banner() !== null).toBe(shown);
+  });
+
+  it('draws the picture, the message and the two actions in order, on light', async () => {
+    await renderBanner(null);
+    const actions = screen
+      .getAllByRole('button')
+      .map((button) => within(button).getByText(/.+/).props.children);
+    expect(actions).toEqual(['No', 'Buy me a coffee']);
+    expect(screen.getByText('No')).toHaveStyle({ color: Theme.colors.darkWithTransparency });
+    expect(fillOf(screen.getByRole('button', { name: 'No' }))).toBe(Theme.colors.light);
+    const picture = screen.UNSAFE_getByProps({ source: require('../images/buy_me_a_coffee.png') });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 75, height: 75 });
+  });
+
+  it('hides at once on "No" and records the moment as a 24-character UTC time', async () => {
+    await renderBanner(null);
+    fireEvent.press(screen.getByText('No'));
+    expect(banner()).toBeNull();
+    expect(mockedWrite).toHaveBeenCalledTimes(1);
+    const [key, value] = mockedWrite.mock.calls[0];
+    expect(key).toBe(DONATION_KEY);
+    expect(value).toBe('2026-03-14T09:26:53.589Z');
+    expect(value).toHaveLength(24);
+  });
+
+  it('stays hidden after "No" even when the write fails', async () => {
+    await renderBanner(null);
+    mockedWrite.mockRejectedValue(new Error('disk full'));
+    fireEvent.press(screen.getByText('No'));
+    await act(async () => {});
+    expect(banner()).toBeNull();
+  });
+
+  it('opens the donation page without hiding or writing, and "No" still records afterwards', async () => {
+    await renderBanner(null);
+    fireEvent.press(screen.getByText('Buy me a coffee'));
+    expect(openInAppBrowser).toHaveBeenCalledWith(BUY_ME_A_COFFEE_URL);
+    expect(banner()).not.toBeNull();
+    expect(mockedWrite).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('No'));
+    expect(mockedWrite).toHaveBeenCalledWith(DONATION_KEY, iso(NOW));
+  });
+
+  it('decides once per instance: "No" on one leaves the other shown, and a re-render reads nothing again', async () => {
+    mockedRead.mockResolvedValue(null);
+    const view = renderWithProviders(
+      <>
+        <BuyMeACoffe />
+        <BuyMeACoffe />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText(DONATION_MESSAGE)).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('No')[0]);
+    // The store now says "refused"; the other instance must not look again.
+    mockedRead.mockResolvedValue(iso(NOW));
+    view.rerender(
+      <>
+        <BuyMeACoffe />
+        <BuyMeACoffe />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText(DONATION_MESSAGE)).toHaveLength(1);
+    expect(mockedRead).toHaveBeenCalledTimes(2);
+  });
+});
