@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AD_UNIT_ID } from '../core/config';
+import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { Ad, AD_PROMPT_MESSAGE } from './Ad';
+
+jest.mock('../platform/interstitialAd', () => ({ bindInterstitial: jest.fn() }));
+jest.mock('../platform/secureStore', () => ({
+  setSecureItem: jest.fn(async () => {}),
+  deleteSecureItem: jest.fn(async () => {}),
+}));
+
+type FakeAd = InterstitialHandle & { finishLoading(): void; show: jest.Mock; load: jest.Mock };
+
+// Stands in for the ad service: loads only when the test says so.
+function fakeAd(): FakeAd {
+  let loaded = false;
+  const listeners = new Set<() => void>();
+  return {
+    load: jest.fn(),
+    show: jest.fn(),
+    isLoaded: () => loaded,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    finishLoading() {
+      loaded = true;
+      act(() => listeners.forEach((listener) => listener()));
+    },
+  };
+}
+
+let ads: FakeAd[] = [];
+const latestAd = () => ads[ads.length - 1];
+const prompt = () => screen.queryByText(AD_PROMPT_MESSAGE);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// The session stays mounted across instances, the way the Resume screen's content comes and goes.
+function Host({ withAd }: { withAd: boolean }): React.JSX.Element | null {
+  return withAd ? <Ad /> : null;
+}
+
+async function renderAd() {
+  const view = renderWithProviders(<Host withAd />, { withSession: true });
+  await act(async () => {});
+  return {
+    remount: async () => {
+      view.rerender(<Host withAd={false} />);
+      view.rerender(<Host withAd />);
+      await act(async () => {});
+    },
+    unmount: () => view.rerender(<Host withAd={false} />),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ads = [];
+  jest.mocked(bindInterstitial).mockImplementation(() => {
+    const ad = fakeAd();
+    ads.push(ad);
+    return ad;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Ad', () => {
+  it('binds the unit, announces once the ad has loaded and shows it when the 5 seconds run out', async () => {
+    await renderAd();
+    expect(bindInterstitial).toHaveBeenCalledWith(AD_UNIT_ID);
+    expect(latestAd().load).toHaveBeenCalledTimes(1);
+    expect(prompt()).toBeNull();
+
+    latestAd().finishLoading();
+    expect(prompt()).not.toBeNull();
+    expect(screen.getByText('Ok')).toBeTruthy();
+
+    advance(4999);
+    expect(latestAd().show).not.toHaveBeenCalled();
+    expect(prompt()).not.toBeNull();
+
+    advance(1000);
+    expect(latestAd().show).toHaveBeenCalledTimes(1);
+    advance(500);
+    expect(prompt()).toBeNull();
+  });
+
+  it('shows the ad at once on "Ok", and only once although the snackbar reports a dismissal too', async () => {
+    await renderAd();
+    latestAd().finishLoading();
+    advance(2000);
+    fireEvent.press(screen.getByText('Ok'));
+    expect(latestAd().show).toHaveBeenCalledTimes(1);
+    advance(10_000);
+    expect(latestAd().show).toHaveBeenCalledTimes(1);
+    expect(prompt()).toBeNull();
+  });
+
+  it('loads again in a run whose ad was shown, but never announces or shows it', async () => {
+    const { remount } = await renderAd();
+    latestAd().finishLoading();
+    fireEvent.press(screen.getByText('Ok'));
+
+    await remount();
+    expect(ads).toHaveLength(2);
+    expect(latestAd().load).toHaveBeenCalledTimes(1);
+    latestAd().finishLoading();
+    advance(10_000);
+    expect(prompt()).toBeNull();
+    expect(latestAd().show).not.toHaveBeenCalled();
+  });
+
+  it('never announces an ad that does not load', async () => {
+    await renderAd();
+    advance(60_000);
+    expect(prompt()).toBeNull();
+    expect(latestAd().show).not.toHaveBeenCalled();
+  });
+
+  it('leaving while announcing shows nothing, so the next instance of the run announces its own ad', async () => {
+    const { unmount, remount } = await renderAd();
+    const first = latestAd();
+    first.finishLoading();
+    advance(1000);
+    unmount();
+    advance(10_000);
+    expect(first.show).not.toHaveBeenCalled();
+
+    await remount();
+    latestAd().finishLoading();
+    expect(prompt()).not.toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { useAppContext } from '../core/AppContext';
+import { AD_UNIT_ID } from '../core/config';
+import { ONE_SECOND_MS } from '../core/time';
+import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
+
+export const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
+export const AD_PROMPT_DURATION_MS = 5 * ONE_SECOND_MS;
+
+// One interstitial per run, announced by a snackbar; adShowed in the session is what limits the run.
+export function Ad(): React.JSX.Element {
+  const { adShowed, markAdAsShowed } = useAppContext();
+  const adRef = useRef<InterstitialHandle | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [announced, setAnnounced] = useState(false);
+  const [done, setDone] = useState(false);
+  // Paper calls onDismiss right after the action, within the same press: state would still read false.
+  const doneRef = useRef(false);
+
+  useEffect(() => {
+    // Loaded even when this run's ad was already shown: that instance just stays idle.
+    const ad = bindInterstitial(AD_UNIT_ID);
+    adRef.current = ad;
+    const unsubscribe = ad.subscribe(() => setLoaded(ad.isLoaded()));
+    ad.load();
+    return unsubscribe;
+  }, []);
+
+  // Latched: once announced, a later change of the loaded flag does not take the prompt back.
+  if (loaded && !adShowed && !announced) setAnnounced(true);
+
+  const showAd = useCallback(() => {
+    if (doneRef.current) return;
+    doneRef.current = true;
+    adRef.current?.show();
+    markAdAsShowed();
+    setDone(true);
+  }, [markAdAsShowed]);
+
+  return (
+    <Portal>
+      <Snackbar
+        visible={announced && !done}
+        onDismiss={showAd}
+        duration={AD_PROMPT_DURATION_MS}
+        action={{ label: 'Ok', onPress: showAd }}
+      >
+        {AD_PROMPT_MESSAGE}
+      </Snackbar>
+    </Portal>
+  );
+}
