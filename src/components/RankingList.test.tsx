@@ -1,0 +1,60 @@
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { renderWithProviders } from '../test/renderWithProviders';
+import type { RankingListEntry } from './displayRecords';
+import { RankingList } from './RankingList';
+
+const rows = () => screen.queryAllByRole('listitem');
+type Drawn = { props: { style?: StyleProp<ViewStyle & TextStyle> } };
+const flat = (element: Drawn): ViewStyle & TextStyle => StyleSheet.flatten(element.props.style) ?? {};
+
+describe('RankingList', () => {
+  test('a row reads its position and a full stop in a 30-point box, then a 75-point picture', () => {
+    renderWithProviders(
+      <RankingList data={[{ position: 12, title: 'Glass Tide', description: 'Mara Vell' }]} />,
+    );
+    const [row] = rows();
+    expect(row.props.accessibilityLabel).toBe('12. Glass Tide, Mara Vell');
+    const rank = within(row).getByText('12.');
+    expect(flat(rank)).toMatchObject({ width: 30, textAlign: 'center', fontWeight: 'bold' });
+    const picture = within(row).getByTestId('RankingListItem-picture');
+    expect(flat(picture)).toMatchObject({ width: 75, height: 75 });
+    expect(JSON.stringify(picture.props.source)).toMatch(/not_found/);
+  });
+
+  test('an empty list draws nothing and takes no room', () => {
+    renderWithProviders(
+      <View testID="holder">
+        <RankingList data={[]} />
+      </View>,
+    );
+    expect(screen.getByTestId('holder')).toBeEmptyElement();
+  });
+
+  test('rows with equal titles each keep a row of their own, in order', () => {
+    const error = jest.spyOn(console, 'error');
+    const data: RankingListEntry[] = [
+      { position: 4, title: 'Echo', description: 'Mara Vell' },
+      { position: 5, title: 'Echo', description: 'Odo Quist' },
+      { position: 6, title: '' },
+    ];
+    renderWithProviders(<RankingList data={data} />);
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
+      '4. Echo, Mara Vell',
+      '5. Echo, Odo Quist',
+      '6. -',
+    ]);
+    expect(error.mock.calls.flat().map(String).join('\n')).not.toMatch(/same key/);
+    error.mockRestore();
+  });
+
+  test('a row without a description has no second line', () => {
+    renderWithProviders(<RankingList data={[{ position: 4, title: 'Odo', description: '' }]} />);
+    expect(
+      within(rows()[0])
+        .queryAllByText(/.+/)
+        .map((text) => text.props.children),
+    ).toEqual(['4.', 'Odo']);
+  });
+});

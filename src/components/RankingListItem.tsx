@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { Theme } from '../core/theme';
+import { pictureSource, rankLabel, withTitleFallback } from './displayRecords';
+
+const TEXT_MAX_LINES = 2;
+const RANK_BOX_WIDTH = 30;
+const PICTURE_SIDE = 75;
+const PICTURE_BORDER_WIDTH = 1;
+
+type Props = {
+  position: number;
+  title?: string | null;
+  description?: string | null;
+  imageUrl?: string | null;
+};
+
+export function RankingListItem({ position, title, description, imageUrl }: Props): React.JSX.Element {
+  const shownTitle = withTitleFallback(title);
+  return (
+    <List.Item
+      accessible
+      role="listitem"
+      accessibilityLabel={rankLabel(position, shownTitle, description)}
+      testID="RankingListItem"
+      title={() => (
+        <Text variant="labelLarge" numberOfLines={TEXT_MAX_LINES} style={styles.title}>
+          {shownTitle}
+        </Text>
+      )}
+      description={
+        description
+          ? () => (
+              <Text variant="labelSmall" numberOfLines={TEXT_MAX_LINES}>
+                {description}
+              </Text>
+            )
+          : undefined
+      }
+      left={({ style }) => (
+        <View style={[style, styles.left]}>
+          <Text variant="bodyMedium" style={styles.rank}>{`${position}.`}</Text>
+          <Image
+            source={pictureSource(imageUrl)}
+            contentFit="cover"
+            style={styles.picture}
+            testID="RankingListItem-picture"
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold' },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  rank: { width: RANK_BOX_WIDTH, fontWeight: 'bold', textAlign: 'center' },
+  picture: {
+    width: PICTURE_SIDE,
+    height: PICTURE_SIDE,
+    borderRadius: Theme.roundness,
+    borderWidth: PICTURE_BORDER_WIDTH,
+    borderColor: Theme.colors.darkWithTransparency,
+  },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Top3Entry } from './displayRecords';
+import { type Top3Position, Top3Item, top3SlotGeometry } from './Top3Item';
+
+// Left to right; each slot shows the entry at its rank.
+const SLOTS: readonly { position: Top3Position; index: number }[] = [
+  { position: 'second', index: 1 },
+  { position: 'first', index: 0 },
+  { position: 'third', index: 2 },
+];
+
+type Props = { data: readonly Top3Entry[] };
+
+export function Top3({ data }: Props): React.JSX.Element {
+  return (
+    <View style={styles.row} role="list" testID="Top3">
+      {SLOTS.map(({ position, index }) => {
+        const entry = data[index];
+        return entry ? (
+          <Top3Item key={position} position={position} {...entry} />
+        ) : (
+          <EmptySlot key={position} position={position} />
+        );
+      })}
+    </View>
+  );
+}
+
+// A short ranking keeps its slots where a full one has them: the missing places stay blank.
+function EmptySlot({ position }: { position: Top3Position }): React.JSX.Element {
+  return <View style={{ width: top3SlotGeometry(position).side }} testID={`Top3Item-${position}-empty`} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+});

@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Theme } from '../core/theme';
+import { pictureSource, rankLabel, withTitleFallback } from './displayRecords';
+import { getBaseWidth } from './windowWidth';
+
+export type Top3Position = 'first' | 'second' | 'third';
+
+type PositionSettings = {
+  ordinal: number;
+  crownColor: string;
+  crownSize: number;
+  sizeFactor: number;
+  topOffsetFactor: number;
+};
+
+// The three factors add up to 3, so the pictures together are the window less three margins.
+export const TOP3_POSITIONS: Readonly<Record<Top3Position, PositionSettings>> = Object.freeze({
+  second: {
+    ordinal: 2,
+    crownColor: Theme.colors.silver,
+    crownSize: 32,
+    sizeFactor: 0.875,
+    topOffsetFactor: 0.7,
+  },
+  first: { ordinal: 1, crownColor: Theme.colors.gold, crownSize: 36, sizeFactor: 1.25, topOffsetFactor: 0 },
+  third: {
+    ordinal: 3,
+    crownColor: Theme.colors.bronze,
+    crownSize: 32,
+    sizeFactor: 0.875,
+    topOffsetFactor: 0.7,
+  },
+});
+
+export type Top3SlotGeometry = { side: number; textWidth: number; topOffset: number };
+
+export function top3SlotGeometry(position: Top3Position): Top3SlotGeometry {
+  const { sizeFactor, topOffsetFactor } = TOP3_POSITIONS[position];
+  const side = getBaseWidth() * sizeFactor - Theme.space.s;
+  return { side, textWidth: side - Theme.space.xs, topOffset: side * topOffsetFactor };
+}
+
+const TITLE_MAX_LINES = 3;
+const PICTURE_BORDER_WIDTH = 1;
+
+type Props = {
+  position: Top3Position;
+  title?: string | null;
+  description?: string | null;
+  imageUrl?: string | null;
+};
+
+export function Top3Item({ position, title, description, imageUrl }: Props): React.JSX.Element {
+  const { ordinal, crownColor, crownSize } = TOP3_POSITIONS[position];
+  const { side, textWidth, topOffset } = top3SlotGeometry(position);
+  const shownTitle = withTitleFallback(title);
+  return (
+    <View
+      style={[styles.slot, { marginTop: topOffset }]}
+      accessible
+      role="listitem"
+      accessibilityLabel={rankLabel(ordinal, shownTitle, description)}
+      testID={`Top3Item-${position}`}
+    >
+      <MaterialCommunityIcons name="crown" size={crownSize} color={crownColor} testID="Top3Item-crown" />
+      <Image
+        source={pictureSource(imageUrl)}
+        contentFit="cover"
+        style={[styles.picture, { width: side, height: side }]}
+        testID="Top3Item-picture"
+      />
+      <Text
+        variant="labelLarge"
+        numberOfLines={TITLE_MAX_LINES}
+        style={[styles.title, { width: textWidth }]}
+      >{`${ordinal}. ${shownTitle}`}</Text>
+      {description ? (
+        <Text
+          variant="labelSmall"
+          numberOfLines={TITLE_MAX_LINES}
+          style={[styles.description, { width: textWidth }]}
+        >
+          {description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignItems: 'center' },
+  picture: {
+    borderRadius: Theme.roundness,
+    borderWidth: PICTURE_BORDER_WIDTH,
+    borderColor: Theme.colors.darkWithTransparency,
+  },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  description: { textAlign: 'center' },
+});
