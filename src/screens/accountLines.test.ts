@@ -1,0 +1,40 @@
+import type { SpotifyAccount } from '../spotify/types';
+import { accountEmailLine, accountNameLine, accountPictureUrl } from './accountLines';
+
+describe('account lines', () => {
+  it.each<[string, SpotifyAccount, string]>([
+    ['a full profile', { country: 'SE', display_name: 'Mira Holm' }, '[SE] Mira Holm'],
+    ['a lower-case country', { country: 'se', display_name: 'Mira Holm' }, '[SE] Mira Holm'],
+    ['no display name', { country: 'se' }, '[SE] '],
+    ['a null display name', { country: 'se', display_name: null }, '[SE] '],
+    ['no country', { display_name: 'Mira Holm' }, 'Mira Holm'],
+    ['an empty country', { country: '', display_name: 'Mira Holm' }, 'Mira Holm'],
+    ['neither', { country: null, display_name: null }, ''],
+  ])('name line for %s', (_case, account, line) => {
+    expect(accountNameLine(account)).toBe(line);
+  });
+
+  it.each<[string, SpotifyAccount, string]>([
+    ['premium', { email: 'mira@example.com', product: 'premium' }, 'mira@example.com | premium account'],
+    ['free', { email: 'mira@example.com', product: 'free' }, 'mira@example.com | free account'],
+    ['no e-mail', { product: 'premium' }, ' | premium account'],
+    ['no product', { email: 'mira@example.com' }, 'mira@example.com'],
+    ['a null product', { email: 'mira@example.com', product: null }, 'mira@example.com'],
+    ['neither', {}, ''],
+  ])('e-mail line for %s', (_case, account, line) => {
+    expect(accountEmailLine(account)).toBe(line);
+  });
+
+  it.each<[string, SpotifyAccount, string | undefined]>([
+    [
+      'the first of several pictures',
+      { images: [{ url: 'https://a/1.png' }, { url: 'https://a/2.png' }] },
+      'https://a/1.png',
+    ],
+    ['no pictures', { images: [] }, undefined],
+    ['a null picture list', { images: null }, undefined],
+    ['a picture without address', { images: [{ url: null }] }, undefined],
+  ])('picture for %s', (_case, account, url) => {
+    expect(accountPictureUrl(account)).toBe(url);
+  });
+});
