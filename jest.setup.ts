@@ -8,3 +8,13 @@ const nodeAxios: typeof axios = jest.requireActual('axios/dist/node/axios.cjs');
 axios.defaults.adapter = nodeAxios.getAdapter('http');
 // Test servers listen on loopback; a proxy from the environment must not stand in between.
 axios.defaults.proxy = false;
+
+// Likewise for fetch-based libraries (the sign-in code exchange): in development expo keeps the
+// environment's own fetch beside its stub, under a name whose spelling has varied between releases.
+const globals = globalThis as {
+  fetch: typeof fetch;
+  originalFetch?: typeof fetch;
+  originalfetch?: typeof fetch;
+};
+const nodeFetch = globals.originalFetch ?? globals.originalfetch;
+if (nodeFetch) globals.fetch = nodeFetch;
