@@ -1,0 +1,85 @@
+import axios from 'axios';
+
+import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI } from '../../core/config';
+import type { AuthorizationResult, PreparedAuthorization } from '../../platform/authSession';
+import { accessTokenFor } from './accessToken';
+import { answerConsent, preparedAuthorization } from './consentRoundTrip';
+
+let sandbox: RunningSandbox;
+let settings: { clientId: string; tokenEndpoint: string };
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  settings = { clientId: SPOTIFY_CLIENT_ID, tokenEndpoint: `${sandbox.url}/api/token` };
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => axios.post(`${sandbox.url}/__sandbox/reset`));
+
+async function tokenRequests(): Promise<number> {
+  const { data } = await axios.get<{ path: string }[]>(`${sandbox.url}/__sandbox/requests`);
+  return data.filter((entry) => entry.path === '/api/token').length;
+}
+
+async function agreed(request: PreparedAuthorization): Promise<AuthorizationResult> {
+  return { type: 'success', params: await answerConsent(sandbox.url, request, 'agree') };
+}
+
+describe('accessTokenFor', () => {
+  it('exchanges a consented code with its verifier for a token the Web API accepts', async () => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const token = await accessTokenFor(await agreed(request), request, settings);
+    expect(token).toEqual(expect.any(String));
+    const me = await axios.get(`${sandbox.url}/v1/me`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(me.status).toBe(200);
+  });
+
+  it('never sends a code whose state differs from the request sent', async () => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const result = await agreed(request);
+    const forged = { ...result, params: { ...result.params, state: 'state-2' } };
+    expect(await accessTokenFor(forged, request, settings)).toBeNull();
+    expect(await tokenRequests()).toBe(0);
+  });
+
+  it.each<[string, (request: PreparedAuthorization) => PreparedAuthorization]>([
+    ['another verifier', (request) => ({ ...request, codeVerifier: 'x'.repeat(64) })],
+    ['another redirect address', (request) => ({ ...request, redirectUri: 'http://127.0.0.1:1/' })],
+  ])('gets nothing when the exchange is refused for %s', async (_, alter) => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const result = await agreed(request);
+    expect(await accessTokenFor(result, alter(request), settings)).toBeNull();
+    expect(await tokenRequests()).toBe(1);
+  });
+
+  it('gets nothing for a code already exchanged', async () => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const result = await agreed(request);
+    expect(await accessTokenFor(result, request, settings)).not.toBeNull();
+    expect(await accessTokenFor(result, request, settings)).toBeNull();
+  });
+
+  it('gets nothing when the token endpoint cannot be reached', async () => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const result = await agreed(request);
+    await axios.post(`${sandbox.url}/__sandbox/faults`, [{ path: '/api/token', drop: true }]);
+    expect(await accessTokenFor(result, request, settings)).toBeNull();
+  });
+
+  it('asks for no token when the user declined', async () => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const declined = await answerConsent(sandbox.url, request, 'cancel');
+    expect(declined.error).toBe('access_denied');
+    const outcomes: (AuthorizationResult | null)[] = [
+      { type: 'error', params: declined },
+      { type: 'success', params: declined },
+      { type: 'cancel', params: {} },
+      { type: 'dismiss', params: {} },
+      { type: 'locked', params: {} },
+      null,
+    ];
+    for (const outcome of outcomes) expect(await accessTokenFor(outcome, request, settings)).toBeNull();
+    expect(await accessTokenFor(await agreed(request), null, settings)).toBeNull();
+    expect(await tokenRequests()).toBe(0);
+  });
+});
