@@ -20,13 +20,27 @@ export const spotifyKeys = {
   account: () => ['ACCOUNT'] as const,
 };
 
-async function getJson<T>(path: string, params?: Record<string, string | number>): Promise<T> {
-  const response = await apiClient.get<T>(path, { params });
-  return response.data;
+export class MalformedAnswerError extends Error {
+  constructor(path: string) {
+    super(`The answer to ${path} is not a JSON object`);
+    this.name = 'MalformedAnswerError';
+  }
 }
 
-function selectItems<T>(list: SpotifyItemList<T> | null | undefined): T[] {
-  return Array.isArray(list?.items) ? list.items : [];
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function getJson<T extends object>(path: string, params?: Record<string, string | number>): Promise<T> {
+  const { data } = await apiClient.get<unknown>(path, { params });
+  // axios hands an unparsable body through as text; that is a failed answer, not an empty one.
+  if (!isRecord(data)) throw new MalformedAnswerError(path);
+  return data as T;
+}
+
+// Module-level selectors keep their identity, so the cache hands each reader the same list between renders.
+function selectItems<T extends object>(list: SpotifyItemList<T>): T[] {
+  return Array.isArray(list.items) ? list.items.filter(isRecord) : [];
 }
 
 export type SpotifyQueryResult<T> = { data: T | undefined; isLoading: boolean };
@@ -79,8 +93,6 @@ export function useSpotifyAccount(): SpotifyQueryResult<SpotifyAccount> {
   const { data, isLoading } = useQuery({
     queryKey: spotifyKeys.account(),
     queryFn: () => getJson<SpotifyAccount>('v1/me'),
-    // A body that is not an object (malformed answer) reads as an empty profile.
-    select: (body: SpotifyAccount) => (body !== null && typeof body === 'object' ? body : {}),
   });
   return { data, isLoading };
 }
