@@ -1,9 +1,9 @@
 // Test support: answers the sandbox's consent page the way a user would, without a browser.
-import axios from 'axios';
+import { create } from 'axios';
 import { createHash, randomBytes } from 'node:crypto';
 
-import { SPOTIFY_CLIENT_ID, SPOTIFY_SCOPES } from '../../core/config';
-import type { PreparedAuthorization } from '../../platform/authSession';
+import { SPOTIFY_CLIENT_ID, SPOTIFY_SCOPES } from '../core/config';
+import type { PreparedAuthorization } from '../platform/authSession';
 
 const VERIFIER_BYTES = 48;
 const HTTP_SEE_OTHER = 303;
@@ -20,7 +20,7 @@ export async function answerConsent(
   request: PreparedAuthorization,
   decision: Decision,
 ): Promise<Record<string, string>> {
-  const http = axios.create({ baseURL: sandboxUrl, maxRedirects: 0, validateStatus: () => true });
+  const http = create({ baseURL: sandboxUrl, maxRedirects: 0, validateStatus: () => true });
   const consent = await http.get<string>('/authorize', {
     params: {
       client_id: SPOTIFY_CLIENT_ID,

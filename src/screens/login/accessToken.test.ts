@@ -1,10 +1,8 @@
-import axios from 'axios';
-
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI } from '../../core/config';
 import type { AuthorizationResult, PreparedAuthorization } from '../../platform/authSession';
 import { accessTokenFor } from './accessToken';
-import { answerConsent, preparedAuthorization } from './consentRoundTrip';
+import { answerConsent, preparedAuthorization } from '../../test/consentRoundTrip';
 
 let sandbox: RunningSandbox;
 let settings: { clientId: string; tokenEndpoint: string };
@@ -14,11 +12,15 @@ beforeAll(async () => {
   settings = { clientId: SPOTIFY_CLIENT_ID, tokenEndpoint: `${sandbox.url}/api/token` };
 });
 afterAll(() => sandbox.stop());
-beforeEach(() => axios.post(`${sandbox.url}/__sandbox/reset`));
+beforeEach(() => control('reset'));
+
+async function control(name: string, body?: unknown): Promise<void> {
+  await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body ?? null) });
+}
 
 async function tokenRequests(): Promise<number> {
-  const { data } = await axios.get<{ path: string }[]>(`${sandbox.url}/__sandbox/requests`);
-  return data.filter((entry) => entry.path === '/api/token').length;
+  const log: { path: string }[] = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json();
+  return log.filter((entry) => entry.path === '/api/token').length;
 }
 
 async function agreed(request: PreparedAuthorization): Promise<AuthorizationResult> {
@@ -30,7 +32,7 @@ describe('accessTokenFor', () => {
     const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
     const token = await accessTokenFor(await agreed(request), request, settings);
     expect(token).toEqual(expect.any(String));
-    const me = await axios.get(`${sandbox.url}/v1/me`, { headers: { Authorization: `Bearer ${token}` } });
+    const me = await fetch(`${sandbox.url}/v1/me`, { headers: { Authorization: `Bearer ${token}` } });
     expect(me.status).toBe(200);
   });
 
@@ -62,7 +64,7 @@ describe('accessTokenFor', () => {
   it('gets nothing when the token endpoint cannot be reached', async () => {
     const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
     const result = await agreed(request);
-    await axios.post(`${sandbox.url}/__sandbox/faults`, [{ path: '/api/token', drop: true }]);
+    await control('faults', [{ path: '/api/token', drop: true }]);
     expect(await accessTokenFor(result, request, settings)).toBeNull();
   });
 
