@@ -1,5 +1,5 @@
 import type { SpotifyAccount } from '../spotify/types';
-import { accountEmailLine, accountNameLine, accountPictureUrl } from './accountLines';
+import { accountEmailLine, accountNameLine } from './accountLines';
 
 describe('account lines', () => {
   it.each<[string, SpotifyAccount, string]>([
@@ -23,18 +23,5 @@ describe('account lines', () => {
     ['neither', {}, ''],
   ])('e-mail line for %s', (_case, account, line) => {
     expect(accountEmailLine(account)).toBe(line);
-  });
-
-  it.each<[string, SpotifyAccount, string | undefined]>([
-    [
-      'the first of several pictures',
-      { images: [{ url: 'https://a/1.png' }, { url: 'https://a/2.png' }] },
-      'https://a/1.png',
-    ],
-    ['no pictures', { images: [] }, undefined],
-    ['a null picture list', { images: null }, undefined],
-    ['a picture without address', { images: [{ url: null }] }, undefined],
-  ])('picture for %s', (_case, account, url) => {
-    expect(accountPictureUrl(account)).toBe(url);
   });
 });

@@ -16,8 +16,3 @@ export function accountEmailLine(account: SpotifyAccount): string {
   const email = present(account.email) ? account.email : '';
   return present(account.product) ? `${email} | ${account.product} account` : email;
 }
-
-export function accountPictureUrl(account: SpotifyAccount): string | undefined {
-  const url = account.images?.[0]?.url;
-  return present(url) ? url : undefined;
-}
