@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import identity from './identity.json';
 
-// The Android levels are the lowest that React Native 0.85 and Expo SDK 56 build with.
+// The lowest levels React Native 0.85 and the Expo SDK 56 modules build with.
 const ANDROID_SDK_LEVEL = 36;
 const ANDROID_BUILD_TOOLS = '36.0.0';
 const IOS_DEPLOYMENT_TARGET = '16.4';
@@ -15,20 +15,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
-  // The sign-in redirect uses the bare app id as its scheme; the second scheme is for links into the app.
-  scheme: [`${identity.appId}3`, identity.appId],
+  scheme: `${identity.appId}3`,
   ios: {
+    // Prebuild registers the bundle identifier as an iOS scheme too: that is the sign-in redirect's.
     bundleIdentifier: identity.appId,
     supportsTablet: true,
+    // iPad multitasking would force landscape; the app is portrait only.
+    requireFullScreen: true,
   },
   android: {
     package: identity.appId,
     versionCode: 21,
+    // The sign-in redirect comes back on the bare app id.
+    scheme: identity.appId,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
     permissions: ['com.google.android.gms.permission.AD_ID'],
+    // The native template asks for these by default; nothing in the app uses them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
