@@ -1,0 +1,359 @@
+import plist, { type PlistObject } from '@expo/plist';
+import { execFile } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import identity from '../identity.json';
+
+// Prebuild runs the real config plugins over a copy of the project, so these checks see the
+// native projects a store build would start from, not a reading of app.config.ts.
+
+const ROOT = resolve(__dirname, '..');
+const PREBUILD_TIMEOUT_MS = 180_000;
+const OUTPUT_LIMIT_BYTES = 16 * 1024 * 1024;
+
+// Build output and other engineers' scratch folders have no bearing on the native projects.
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'android',
+  'ios',
+  'artifacts',
+  'test-results',
+  'playwright-report',
+  'web-build',
+  '.bench',
+]);
+
+const APP_ID = identity.appId;
+const LINK_SCHEME = `${APP_ID}3`;
+// The sign-in redirect address is the bare app id as a scheme (src/core/config.ts).
+const REDIRECT_SCHEME = APP_ID;
+const DISPLAY_NAME = 'Vorlune';
+const VERSION = '3.1.5';
+const ANDROID_BUILD_NUMBER = 21;
+const ANDROID_SDK_LEVEL = '36';
+const ANDROID_BUILD_TOOLS = '36.0.0';
+const IOS_DEPLOYMENT_TARGET = '16.4';
+const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
+const INTERNET_PERMISSION = 'android.permission.INTERNET';
+const WHITE = '#ffffff';
+
+const run = promisify(execFile);
+
+function copyProject(): string {
+  const copy = mkdtempSync(join(tmpdir(), 'vorlune-native-'));
+  cpSync(ROOT, copy, {
+    recursive: true,
+    filter: (source) => {
+      const top = relative(ROOT, source).split(sep)[0];
+      return !NOT_COPIED.has(top) && !top.startsWith('dist');
+    },
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+async function prebuild(projectRoot: string, platform: 'android' | 'ios'): Promise<void> {
+  const modules = join(projectRoot, 'node_modules');
+  // The template that ships inside the installed expo package; naming it keeps prebuild from
+  // falling back to a registry download when it cannot resolve one.
+  const template = join(modules, 'expo', 'template.tgz');
+  const args = ['prebuild', '--platform', platform, '--no-install', '--template', template];
+  try {
+    await run(process.execPath, [join(modules, 'expo', 'bin', 'cli'), ...args], {
+      cwd: projectRoot,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      maxBuffer: OUTPUT_LIMIT_BYTES,
+    });
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    throw new Error(`expo prebuild --platform ${platform} failed:\n${stdout ?? ''}\n${stderr ?? ''}`);
+  }
+}
+
+function readText(...segments: string[]): string {
+  return readFileSync(join(...segments), 'utf8');
+}
+
+// "1.2.3" against "1.10": compared part by part as numbers.
+function compareVersions(a: string, b: string): number {
+  const left = a.split('.').map(Number);
+  const right = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+function valuesOf(text: string, pattern: RegExp): string[] {
+  return [...text.matchAll(pattern)].map((match) => match[1]);
+}
+
+function toolchainFile(...segments: string[]): string {
+  return join(ROOT, 'node_modules', ...segments);
+}
+
+let projectRoot: string;
+
+beforeAll(() => {
+  projectRoot = copyProject();
+});
+
+afterAll(() => {
+  // rmSync unlinks the node_modules symlink; it never follows it into the real tree.
+  if (projectRoot) rmSync(projectRoot, { recursive: true, force: true });
+});
+
+describe('Android project from prebuild', () => {
+  let android: string;
+  let res: string;
+  let manifest: Awaited<ReturnType<typeof AndroidConfig.Manifest.readAndroidManifestAsync>>;
+  let gradleProperties: Record<string, string>;
+  let appGradle: string;
+
+  beforeAll(async () => {
+    await prebuild(projectRoot, 'android');
+    android = join(projectRoot, 'android');
+    res = join(android, 'app', 'src', 'main', 'res');
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(android, 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+    gradleProperties = Object.fromEntries(
+      AndroidConfig.Properties.parsePropertiesFile(readText(android, 'gradle.properties')).flatMap((item) =>
+        item.type === 'property' ? [[item.key, item.value]] : [],
+      ),
+    );
+    appGradle = readText(android, 'app', 'build.gradle');
+  }, PREBUILD_TIMEOUT_MS);
+
+  async function resourceValues(file: string): Promise<Record<string, string>> {
+    const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: join(res, 'values', file) });
+    return (
+      AndroidConfig.Resources.getResourceItemsAsObject([
+        ...(xml.resources.string ?? []),
+        ...(xml.resources.color ?? []),
+      ]) ?? {}
+    );
+  }
+
+  it('builds the app id at version 3.1.5, build 21', () => {
+    expect(valuesOf(appGradle, /^\s*namespace\s+['"]([^'"]+)['"]/gm)).toEqual([APP_ID]);
+    expect(valuesOf(appGradle, /^\s*applicationId\s+['"]([^'"]+)['"]/gm)).toEqual([APP_ID]);
+    expect(valuesOf(appGradle, /^\s*versionCode\s+(\d+)/gm)).toEqual([String(ANDROID_BUILD_NUMBER)]);
+    expect(valuesOf(appGradle, /^\s*versionName\s+"([^"]+)"/gm)).toEqual([VERSION]);
+  });
+
+  it('compiles against and targets the configured SDK levels', () => {
+    expect(gradleProperties).toMatchObject({
+      'android.compileSdkVersion': ANDROID_SDK_LEVEL,
+      'android.targetSdkVersion': ANDROID_SDK_LEVEL,
+      'android.buildToolsVersion': ANDROID_BUILD_TOOLS,
+    });
+    // The properties only count if the build reads them: gradle.properties feeds the expo
+    // version catalog, which the root project turns into the ext values the app module uses.
+    expect(readText(android, 'settings.gradle')).toMatch(/^\s*expoAutolinking\.useExpoVersionCatalog\(\)/m);
+    expect(readText(android, 'build.gradle')).toMatch(/apply plugin: ["']expo-root-project["']/);
+    expect(appGradle).toMatch(/^\s*compileSdk\s+rootProject\.ext\.compileSdkVersion\s*$/m);
+    expect(appGradle).toMatch(/^\s*targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\s*$/m);
+    expect(appGradle).toMatch(/^\s*buildToolsVersion\s+rootProject\.ext\.buildToolsVersion\s*$/m);
+  });
+
+  it('asks for no lower SDK levels than React Native and the ads SDK build with', () => {
+    const catalog = readFileSync(toolchainFile('react-native', 'gradle', 'libs.versions.toml'), 'utf8');
+    const catalogVersion = (name: string) =>
+      valuesOf(catalog, new RegExp(`^${name}\\s*=\\s*"([^"]+)"`, 'gm'))[0];
+    const ads = JSON.parse(
+      readFileSync(toolchainFile('react-native-google-mobile-ads', 'package.json'), 'utf8'),
+    ).sdkVersions.android;
+
+    const floors: [property: string, floor: string][] = [
+      ['android.compileSdkVersion', catalogVersion('compileSdk')],
+      ['android.compileSdkVersion', String(ads.compileSdk)],
+      ['android.targetSdkVersion', catalogVersion('targetSdk')],
+      ['android.targetSdkVersion', String(ads.targetSdk)],
+      ['android.buildToolsVersion', catalogVersion('buildTools')],
+    ];
+    const below = floors.filter(
+      ([property, floor]) => compareVersions(gradleProperties[property], floor) < 0,
+    );
+    expect(below).toEqual([]);
+  });
+
+  it('asks for the internet and the advertising id and removes the template extras', () => {
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const requested = entries
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name']);
+    const removed = entries
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']);
+
+    expect(requested.sort()).toEqual([INTERNET_PERMISSION, AD_ID_PERMISSION].sort());
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  describe('main activity', () => {
+    const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const viewFilters = () =>
+      (mainActivity()['intent-filter'] ?? []).filter((filter) =>
+        (filter.action ?? []).some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+      );
+
+    it('stays in portrait', () => {
+      expect(mainActivity().$['android:screenOrientation']).toBe('portrait');
+    });
+
+    it.each([
+      ['links into the app', LINK_SCHEME],
+      ['the sign-in redirect', REDIRECT_SCHEME],
+    ])('opens %s (%s://) from a browser', (_role, scheme) => {
+      const routing = viewFilters().filter((filter) =>
+        (filter.data ?? []).some((data) => data.$['android:scheme'] === scheme),
+      );
+      expect(routing).not.toHaveLength(0);
+      for (const filter of routing) {
+        expect((filter.category ?? []).map((category) => category.$['android:name'])).toEqual(
+          expect.arrayContaining(['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE']),
+        );
+      }
+    });
+
+    it('claims no scheme besides the two of its own', () => {
+      const schemes = viewFilters().flatMap((filter) =>
+        (filter.data ?? []).map((data) => data.$['android:scheme']),
+      );
+      expect([...new Set(schemes)].sort()).toEqual([LINK_SCHEME, REDIRECT_SCHEME].sort());
+    });
+  });
+
+  it('hands the ad service its app id', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const appIds = (application['meta-data'] ?? []).filter(
+      (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(appIds.map((item) => item.$['android:value'])).toEqual([identity.adMobAndroidAppId]);
+  });
+
+  it('shows the name, a light appearance and the splash picture contained on white', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:label']).toBe('@string/app_name');
+    expect(await resourceValues('strings.xml')).toMatchObject({
+      app_name: DISPLAY_NAME,
+      expo_system_ui_user_interface_style: 'light',
+      expo_splash_screen_resize_mode: 'contain',
+    });
+    expect(await resourceValues('colors.xml')).toMatchObject({ splashscreen_background: WHITE });
+    const splashDensities = readdirSync(res).filter((folder) =>
+      existsSync(join(res, folder, 'splashscreen_logo.png')),
+    );
+    expect(splashDensities).toEqual(expect.arrayContaining(['drawable-mdpi', 'drawable-xxxhdpi']));
+  });
+
+  it('draws the adaptive icon from its own foreground on white', async () => {
+    expect(await resourceValues('colors.xml')).toMatchObject({ iconBackground: WHITE });
+    const adaptive = readText(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    const foregrounds = readdirSync(res).filter((folder) =>
+      readdirSync(join(res, folder)).some((file) => file.startsWith('ic_launcher_foreground.')),
+    );
+    expect(foregrounds.sort()).toEqual([
+      'mipmap-hdpi',
+      'mipmap-mdpi',
+      'mipmap-xhdpi',
+      'mipmap-xxhdpi',
+      'mipmap-xxxhdpi',
+    ]);
+  });
+});
+
+describe('iOS project from prebuild', () => {
+  let ios: string;
+  let infoPlist: PlistObject;
+  let pbxproj: string;
+  let podfileProperties: Record<string, string>;
+
+  beforeAll(async () => {
+    await prebuild(projectRoot, 'ios');
+    ios = join(projectRoot, 'ios');
+    infoPlist = plist.parse(readText(ios, DISPLAY_NAME, 'Info.plist')) as PlistObject;
+    pbxproj = readText(ios, `${DISPLAY_NAME}.xcodeproj`, 'project.pbxproj');
+    podfileProperties = JSON.parse(readText(ios, 'Podfile.properties.json'));
+  }, PREBUILD_TIMEOUT_MS);
+
+  it('names the bundle and versions it 3.1.5', () => {
+    expect(infoPlist).toMatchObject({
+      CFBundleDisplayName: DISPLAY_NAME,
+      CFBundleShortVersionString: VERSION,
+      UIUserInterfaceStyle: 'Light',
+    });
+    expect(new Set(valuesOf(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g))).toEqual(
+      new Set([APP_ID]),
+    );
+  });
+
+  it('registers the link scheme and the sign-in redirect scheme once each', () => {
+    const urlTypes = (infoPlist.CFBundleURLTypes ?? []) as PlistObject[];
+    const schemes = urlTypes.flatMap((type) => (type.CFBundleURLSchemes ?? []) as string[]);
+    expect(schemes.sort()).toEqual([LINK_SCHEME, REDIRECT_SCHEME].sort());
+  });
+
+  it('hands the ad service its app id', () => {
+    expect(infoPlist.GADApplicationIdentifier).toBe(identity.adMobIosAppId);
+  });
+
+  it('runs on iPhone and iPad, in portrait only', () => {
+    expect(new Set(valuesOf(pbxproj, /TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g))).toEqual(new Set(['1,2']));
+    // Without full screen, iPad multitasking would demand the landscape orientations.
+    expect(infoPlist.UIRequiresFullScreen).toBe(true);
+    const orientations = [
+      ...((infoPlist.UISupportedInterfaceOrientations ?? []) as string[]),
+      ...((infoPlist['UISupportedInterfaceOrientations~ipad'] ?? []) as string[]),
+    ];
+    expect(orientations).toContain('UIInterfaceOrientationPortrait');
+    expect(orientations.filter((orientation) => orientation.includes('Landscape'))).toEqual([]);
+  });
+
+  it('deploys to iOS 16.4 in the Podfile and the Xcode project', () => {
+    expect(podfileProperties['ios.deploymentTarget']).toBe(IOS_DEPLOYMENT_TARGET);
+    expect(new Set(valuesOf(pbxproj, /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g))).toEqual(
+      new Set([IOS_DEPLOYMENT_TARGET]),
+    );
+  });
+
+  it('deploys to no older iOS than the installed native modules support', () => {
+    const manifest = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    const podspecs = Object.keys(manifest.dependencies).flatMap((name) => {
+      const folder = toolchainFile(name);
+      return [folder, join(folder, 'ios')]
+        .filter((dir) => existsSync(dir))
+        .flatMap((dir) =>
+          readdirSync(dir)
+            .filter((file) => file.endsWith('.podspec'))
+            .map((file) => join(dir, file)),
+        );
+    });
+    const floors = podspecs.flatMap((file) => {
+      const spec = readFileSync(file, 'utf8');
+      return [
+        ...valuesOf(spec, /:ios\s*=>\s*['"]([\d.]+)['"]/g),
+        ...valuesOf(spec, /\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]/g),
+      ];
+    });
+    expect(floors.length).toBeGreaterThan(0);
+    const highest = floors.reduce((a, b) => (compareVersions(a, b) >= 0 ? a : b));
+    expect(compareVersions(podfileProperties['ios.deploymentTarget'], highest)).toBeGreaterThanOrEqual(0);
+  });
+});
