@@ -1,18 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
+import { Theme } from '../core/theme';
+import { About } from '../screens/About';
+import { Account } from '../screens/Account';
+import { Share } from '../screens/Share';
+import { AppBottomTabsNavigator } from './AppBottomTabsNavigator';
 import { RouteNames } from './routes';
+import type { AppStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppStackParamList>();
 
-function ResumePlaceholder(): React.JSX.Element {
-  return <Text variant="headlineMedium">Resume</Text>;
-}
-
+// About, Account and Share lie over the tabs; going back returns to the tab left.
 export function AppNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name={RouteNames.Resume} component={ResumePlaceholder} />
+    <Stack.Navigator initialRouteName={RouteNames.AppBottomTabsNavigator}>
+      <Stack.Screen
+        name={RouteNames.AppBottomTabsNavigator}
+        component={AppBottomTabsNavigator}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen name={RouteNames.About} component={About} />
+      <Stack.Screen name={RouteNames.Account} component={Account} />
+      <Stack.Screen
+        name={RouteNames.Share}
+        component={Share}
+        options={{ headerShown: false, contentStyle: styles.light }}
+      />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  light: { backgroundColor: Theme.colors.light },
+});

@@ -1,18 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native-paper';
 
+import { About } from '../screens/About';
+import { Login } from '../screens/Login';
 import { RouteNames } from './routes';
+import type { AuthStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
-
-function LoginPlaceholder(): React.JSX.Element {
-  return <Text variant="headlineMedium">Login</Text>;
-}
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator>
-      <Stack.Screen name={RouteNames.Login} component={LoginPlaceholder} options={{ headerShown: false }} />
+    <Stack.Navigator initialRouteName={RouteNames.Login}>
+      <Stack.Screen name={RouteNames.Login} component={Login} options={{ headerShown: false }} />
+      <Stack.Screen name={RouteNames.About} component={About} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { Theme } from '../core/theme';
+import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
+import { ButtomTabTopArtistsNavigator } from './ButtomTabTopArtistsNavigator';
+import { ButtomTabTopTracksNavigator } from './ButtomTabTopTracksNavigator';
+import { RouteNames } from './routes';
+import type { BottomTabParamList } from './types';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const TAB_BAR_HEIGHT = 56;
+const TAB_LABEL_SIZE = 14;
+const TAB_GLYPH_SIZE = 28;
+
+const Tabs = createBottomTabNavigator<BottomTabParamList>();
+
+// The glyph keeps its size whatever the tab bar proposes; only the tint comes from the bar.
+function tabOptions(title: string, glyph: Glyph): BottomTabNavigationOptions {
+  return {
+    title,
+    tabBarIcon: ({ color }) => <MaterialCommunityIcons name={glyph} size={TAB_GLYPH_SIZE} color={color} />,
+  };
+}
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Theme.colors.primary,
+  tabBarInactiveTintColor: Theme.colors.dark,
+  tabBarLabelPosition: 'below-icon',
+  tabBarStyle: { height: TAB_BAR_HEIGHT },
+  tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, fontWeight: 'bold', paddingBottom: Theme.space.xs / 2 },
+  sceneStyle: { backgroundColor: Theme.colors.light },
+};
+
+export function AppBottomTabsNavigator(): React.JSX.Element {
+  return (
+    <Tabs.Navigator initialRouteName={RouteNames.ButtomTabResume} screenOptions={screenOptions}>
+      <Tabs.Screen
+        name={RouteNames.ButtomTabResume}
+        component={ButtomTabResumeNavigator}
+        options={tabOptions('Resume', 'home-outline')}
+      />
+      <Tabs.Screen
+        name={RouteNames.ButtomTabTopTracks}
+        component={ButtomTabTopTracksNavigator}
+        options={tabOptions('Top tracks', 'music')}
+      />
+      <Tabs.Screen
+        name={RouteNames.ButtomTabTopArtists}
+        component={ButtomTabTopArtistsNavigator}
+        options={tabOptions('Top artists', 'star-outline')}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,99 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import {
+  type CompositeScreenProps,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  useNavigation,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { SpotifyTimeRange } from '../spotify/enums';
+import { RouteNames } from './routes';
+
+export type TimeRangeParams = { timeRange: SpotifyTimeRange };
+
+export type AuthStackParamList = {
+  [RouteNames.Login]: undefined;
+  [RouteNames.About]: undefined;
+};
+
+export type TopTracksTabParamList = {
+  [RouteNames.TopTracksAllTime]: TimeRangeParams;
+  [RouteNames.TopTracks6Months]: TimeRangeParams;
+  [RouteNames.TopTracks4Weeks]: TimeRangeParams;
+};
+
+export type TopArtistsTabParamList = {
+  [RouteNames.TopArtistsAllTime]: TimeRangeParams;
+  [RouteNames.TopArtists6Months]: TimeRangeParams;
+  [RouteNames.TopArtists4Weeks]: TimeRangeParams;
+};
+
+export type ResumeStackParamList = {
+  [RouteNames.Resume]: undefined;
+};
+
+export type TopTracksStackParamList = {
+  [RouteNames.TopTabTracksNavigator]: NavigatorScreenParams<TopTracksTabParamList> | undefined;
+};
+
+export type TopArtistsStackParamList = {
+  [RouteNames.TopTabArtistsNavigator]: NavigatorScreenParams<TopArtistsTabParamList> | undefined;
+};
+
+export type BottomTabParamList = {
+  [RouteNames.ButtomTabResume]: NavigatorScreenParams<ResumeStackParamList> | undefined;
+  [RouteNames.ButtomTabTopTracks]: NavigatorScreenParams<TopTracksStackParamList> | undefined;
+  [RouteNames.ButtomTabTopArtists]: NavigatorScreenParams<TopArtistsStackParamList> | undefined;
+};
+
+export type AppStackParamList = {
+  [RouteNames.AppBottomTabsNavigator]: NavigatorScreenParams<BottomTabParamList> | undefined;
+  [RouteNames.About]: undefined;
+  [RouteNames.Account]: undefined;
+  [RouteNames.Share]: undefined;
+};
+
+// Names that a screen may navigate to: a name is looked up outwards from the calling screen,
+// so every route of either stack is reachable from the screens inside it.
+export type NavigableParamList = AuthStackParamList & AppStackParamList;
+
+export type AppNavigation = NavigationProp<NavigableParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+type AppStackProps<R extends keyof AppStackParamList> = NativeStackScreenProps<AppStackParamList, R>;
+type TabProps<R extends keyof BottomTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<BottomTabParamList, R>,
+  AppStackProps<typeof RouteNames.AppBottomTabsNavigator>
+>;
+
+export type TopTracksRouteName = keyof TopTracksTabParamList;
+export type TopArtistsRouteName = keyof TopArtistsTabParamList;
+
+export type TopTracksScreenProps = CompositeScreenProps<
+  MaterialTopTabScreenProps<TopTracksTabParamList, TopTracksRouteName>,
+  CompositeScreenProps<
+    NativeStackScreenProps<TopTracksStackParamList, typeof RouteNames.TopTabTracksNavigator>,
+    TabProps<typeof RouteNames.ButtomTabTopTracks>
+  >
+>;
+
+export type TopArtistsScreenProps = CompositeScreenProps<
+  MaterialTopTabScreenProps<TopArtistsTabParamList, TopArtistsRouteName>,
+  CompositeScreenProps<
+    NativeStackScreenProps<TopArtistsStackParamList, typeof RouteNames.TopTabArtistsNavigator>,
+    TabProps<typeof RouteNames.ButtomTabTopArtists>
+  >
+>;
+
+export type ResumeScreenProps = CompositeScreenProps<
+  NativeStackScreenProps<ResumeStackParamList, typeof RouteNames.Resume>,
+  TabProps<typeof RouteNames.ButtomTabResume>
+>;
+
+export type AccountScreenProps = AppStackProps<typeof RouteNames.Account>;
+export type ShareScreenProps = AppStackProps<typeof RouteNames.Share>;

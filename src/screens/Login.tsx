@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Button } from '../components/Button';
+import { Logo } from '../components/Logo';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { useAppContext } from '../core/AppContext';
+import {
+  SPOTIFY_AUTHORIZATION_ENDPOINT,
+  SPOTIFY_CLIENT_ID,
+  SPOTIFY_REDIRECT_URI,
+  SPOTIFY_SCOPES,
+  SPOTIFY_TOKEN_ENDPOINT,
+} from '../core/config';
+import { Theme } from '../core/theme';
+import { RouteNames } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/types';
+import {
+  type AuthorizationResult,
+  completePendingAuthorization,
+  useCodeAuthorization,
+} from '../platform/authSession';
+import { accessTokenFor } from './login/accessToken';
+
+// At launch, before any screen: on the web this page may be the sign-in popup's return.
+completePendingAuthorization();
+
+const AUTHORIZATION = Object.freeze({
+  clientId: SPOTIFY_CLIENT_ID,
+  scopes: SPOTIFY_SCOPES,
+  authorizationEndpoint: SPOTIFY_AUTHORIZATION_ENDPOINT,
+  tokenEndpoint: SPOTIFY_TOKEN_ENDPOINT,
+  nativeRedirectUri: SPOTIFY_REDIRECT_URI,
+});
+
+export function Login(): React.JSX.Element {
+  const { authenticate } = useAppContext();
+  const navigation = useAppNavigation();
+  const { request, result, prompt } = useCodeAuthorization(AUTHORIZATION);
+  // One exchange per result, however often the effect runs for it.
+  const handled = useRef<AuthorizationResult | null>(null);
+
+  useEffect(() => {
+    if (!result || handled.current === result) return;
+    handled.current = result;
+    accessTokenFor(result, request, AUTHORIZATION).then((token) => {
+      if (token) authenticate(token).catch(() => {});
+    });
+  }, [result, request, authenticate]);
+
+  return (
+    <ScreenContainer style={styles.body}>
+      <Logo />
+      <View style={styles.block}>
+        <Text variant="headlineMedium" style={styles.bold}>
+          Hello! Are you looking for your stats?
+        </Text>
+        <Text variant="titleMedium">Log in with your Spotify account to see your stats</Text>
+      </View>
+      <View style={styles.block}>
+        <Button onPress={prompt}>Log in with Spotify</Button>
+        <Button color="secondary" onPress={() => navigation.navigate(RouteNames.About)}>
+          About the app
+        </Button>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { justifyContent: 'flex-end', gap: Theme.space.s },
+  block: { gap: Theme.space.xs },
+  bold: { fontWeight: 'bold' },
+});
