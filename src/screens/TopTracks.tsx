@@ -1,6 +1,32 @@
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function TopTracks(): React.JSX.Element {
-  return <Text variant="headlineSmall">TopTracks</Text>;
+import { Theme } from '../core/theme';
+import { toRankingListEntries, trackToTop3Entry } from '../components/displayRecords';
+import { Loading } from '../components/Loading';
+import { RankingList } from '../components/RankingList';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Top3Tracks } from '../components/Top3Tracks';
+import type { SpotifyTimeRange } from '../spotify/enums';
+import { TOP_LIST_DEFAULT_LIMIT, useSpotifyTopTracks } from '../spotify/queries';
+
+type Props = { route: { params: { timeRange: SpotifyTimeRange } } };
+
+export function TopTracks({ route }: Props): React.JSX.Element | null {
+  const { data, isLoading } = useSpotifyTopTracks(route.params.timeRange, TOP_LIST_DEFAULT_LIMIT);
+
+  if (isLoading) return <Loading />;
+  if (!data) return null;
+
+  return (
+    <ScreenContainer>
+      <Top3Tracks tracks={data} />
+      <View style={styles.rows}>
+        <RankingList data={toRankingListEntries(data.map(trackToTop3Entry))} />
+      </View>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  rows: { marginTop: Theme.space.s },
+});
