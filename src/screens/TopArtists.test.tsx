@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
 import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { RouteNames } from '../navigation/routes';
+import type { SpotifyTimeRange } from '../spotify/enums';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
 import { TopArtists } from './TopArtists';
@@ -26,12 +28,17 @@ beforeEach(async () => {
 
 afterEach(() => clearBearerToken());
 
+const route = (timeRange: SpotifyTimeRange) => ({
+  key: 'TopArtistsAllTime-test',
+  name: RouteNames.TopArtistsAllTime,
+  params: { timeRange },
+});
 const labels = () => screen.queryAllByRole('listitem').map((item) => item.props.accessibilityLabel);
 
 describe('TopArtists', () => {
   test('50 artists give the podium and rows 4 to 50, none with a second line', async () => {
     const artists = (await sandbox.dataset()).topArtists.medium_term;
-    renderWithProviders(<TopArtists route={{ params: { timeRange: 'medium_term' } }} />);
+    renderWithProviders(<TopArtists route={route('medium_term')} />);
     await waitFor(() => expect(labels()).toHaveLength(50));
     const expected = artists.map((artist, index) => `${index + 1}. ${artist.name}`);
     expect(labels()).toEqual([expected[1], expected[0], expected[2], ...expected.slice(3)]);
@@ -55,7 +62,7 @@ describe('TopArtists', () => {
     await sandbox.setFaults([{ path: '/v1/me/top/artists', drop: true }]);
     renderWithProviders(
       <View testID="page">
-        <TopArtists route={{ params: { timeRange: 'long_term' } }} />
+        <TopArtists route={route('long_term')} />
       </View>,
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

@@ -6,10 +6,11 @@ import { Loading } from '../components/Loading';
 import { RankingList } from '../components/RankingList';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Artists } from '../components/Top3Artists';
-import type { SpotifyTimeRange } from '../spotify/enums';
+import type { TopArtistsScreenProps } from '../navigation/types';
 import { TOP_LIST_DEFAULT_LIMIT, useSpotifyTopArtists } from '../spotify/queries';
 
-type Props = { route: { params: { timeRange: SpotifyTimeRange } } };
+// Only the route is read: its time range, fixed when the tab was created.
+type Props = Pick<TopArtistsScreenProps, 'route'>;
 
 export function TopArtists({ route }: Props): React.JSX.Element | null {
   const { data, isLoading } = useSpotifyTopArtists(route.params.timeRange, TOP_LIST_DEFAULT_LIMIT);

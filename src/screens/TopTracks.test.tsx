@@ -3,9 +3,11 @@ import { View } from 'react-native';
 
 import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
 import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { RouteNames } from '../navigation/routes';
+import type { SpotifyTimeRange } from '../spotify/enums';
 import { formatArtistsToArtistNames } from '../spotify/format';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
 import { TopTracks } from './TopTracks';
 
 let sandbox: TestSandbox;
@@ -27,13 +29,18 @@ beforeEach(async () => {
 
 afterEach(() => clearBearerToken());
 
+const route = (timeRange: SpotifyTimeRange) => ({
+  key: 'TopTracksAllTime-test',
+  name: RouteNames.TopTracksAllTime,
+  params: { timeRange },
+});
 const labels = () => screen.queryAllByRole('listitem').map((item) => item.props.accessibilityLabel);
 
 describe('TopTracks', () => {
   test('shows Loading, then tracks 1 to 3 on the podium and rows 4 to 10 with their artists', async () => {
     const tracks = (await sandbox.dataset()).topTracks.long_term.slice(0, 10);
     await sandbox.setDataset({ topTracks: { long_term: tracks } });
-    renderWithProviders(<TopTracks route={{ params: { timeRange: 'long_term' } }} />);
+    renderWithProviders(<TopTracks route={route('long_term')} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(labels()).toHaveLength(10));
     const expected = tracks.map(
@@ -53,7 +60,7 @@ describe('TopTracks', () => {
     await sandbox.setFaults([{ path: '/v1/me/top/tracks', status: 500 }]);
     renderWithProviders(
       <View testID="page">
-        <TopTracks route={{ params: { timeRange: 'short_term' } }} />
+        <TopTracks route={route('short_term')} />
       </View>,
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

@@ -6,10 +6,11 @@ import { Loading } from '../components/Loading';
 import { RankingList } from '../components/RankingList';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Tracks } from '../components/Top3Tracks';
-import type { SpotifyTimeRange } from '../spotify/enums';
+import type { TopTracksScreenProps } from '../navigation/types';
 import { TOP_LIST_DEFAULT_LIMIT, useSpotifyTopTracks } from '../spotify/queries';
 
-type Props = { route: { params: { timeRange: SpotifyTimeRange } } };
+// Only the route is read: its time range, fixed when the tab was created.
+type Props = Pick<TopTracksScreenProps, 'route'>;
 
 export function TopTracks({ route }: Props): React.JSX.Element | null {
   const { data, isLoading } = useSpotifyTopTracks(route.params.timeRange, TOP_LIST_DEFAULT_LIMIT);
