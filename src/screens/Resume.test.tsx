@@ -1,0 +1,126 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
+import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { Resume } from './Resume';
+
+jest.mock('../platform/interstitialAd', () => ({
+  bindInterstitial: () => ({ load() {}, isLoaded: () => false, subscribe: () => () => {}, show() {} }),
+  InterstitialHost: () => null,
+}));
+jest.mock('../platform/keyValueStore', () => ({
+  readValue: jest.fn(async () => null),
+  writeValue: jest.fn(async () => {}),
+}));
+jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/secureStore', () => ({
+  setSecureItem: jest.fn(async () => {}),
+  deleteSecureItem: jest.fn(async () => {}),
+}));
+
+const RECENT_PATH = '/v1/me/player/recently-played';
+const TOP_TRACKS_PATH = '/v1/me/top/tracks';
+const TOP_ARTISTS_PATH = '/v1/me/top/artists';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  apiClient.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
+  await sandbox.stop();
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+  setBearerToken(await sandbox.signIn());
+});
+
+afterEach(() => {
+  clearBearerToken();
+});
+
+const Stack = createNativeStackNavigator();
+
+function ShareStandIn(): React.JSX.Element {
+  return <Text>Share screen</Text>;
+}
+
+function renderResume() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Resume" component={Resume} />
+      <Stack.Screen name="Share" component={ShareStandIn} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+async function topTitles(): Promise<string[]> {
+  const dataset = await sandbox.dataset();
+  return dataset.topTracks.short_term.slice(0, 3).map((track) => track.name);
+}
+
+describe('Resume', () => {
+  it('shows the loading indicator, then the whole content at once with the tracks podium', async () => {
+    const [firstTrack] = await topTitles();
+    renderResume();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Recently played')).toBeNull();
+
+    await screen.findByText('Recently played');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Last 4 weeks')).toBeTruthy();
+    expect(screen.getByText(`1. ${firstTrack}`)).toBeTruthy();
+    const requests = await sandbox.apiRequests();
+    expect(requests.map((request) => request.path).sort()).toEqual(
+      [RECENT_PATH, TOP_ARTISTS_PATH, TOP_TRACKS_PATH].sort(),
+    );
+  });
+
+  it.each([RECENT_PATH, TOP_TRACKS_PATH, TOP_ARTISTS_PATH])(
+    'leaves the page empty when %s fails, though the other two answer',
+    async (path) => {
+      await sandbox.setFaults([{ path, status: 500 }]);
+      renderResume();
+      await waitFor(async () => expect((await sandbox.apiRequests()).length).toBe(3));
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(screen.queryByText('Recently played')).toBeNull();
+      expect(screen.queryByText('Share')).toBeNull();
+    },
+  );
+
+  it('swaps podiums through the picker without a request', async () => {
+    const dataset = await sandbox.dataset();
+    renderResume();
+    await screen.findByText('Recently played');
+    const before = (await sandbox.apiRequests()).length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
+    fireEvent.press(await screen.findByText('Artists'));
+    expect(await screen.findByText(`1. ${dataset.topArtists.short_term[0].name}`)).toBeTruthy();
+    expect(screen.queryByText(`1. ${dataset.topTracks.short_term[0].name}`)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => {});
+    expect((await sandbox.apiRequests()).length).toBe(before);
+  });
+
+  it('keeps the heading "Recently played" with no tile when there were no plays', async () => {
+    await sandbox.setDataset({ recentlyPlayed: [] });
+    renderResume();
+    expect(await screen.findByText('Recently played')).toBeTruthy();
+  });
+
+  it('opens Share by its route name', async () => {
+    renderResume();
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Share screen')).toBeTruthy();
+  });
+});
