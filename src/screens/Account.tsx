@@ -1,6 +1,74 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function Account(): React.JSX.Element {
-  return <Text variant="headlineSmall">Account</Text>;
+import { Button } from '../components/Button';
+import { BuyMeACoffe } from '../components/BuyMeACoffe';
+import { firstImageUrl, pictureSource } from '../components/displayRecords';
+import { Loading } from '../components/Loading';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { useAppContext } from '../core/AppContext';
+import { Theme } from '../core/theme';
+import { RouteNames } from '../navigation/routes';
+import { useAppNavigation } from '../navigation/types';
+import { useSpotifyAccount } from '../spotify/queries';
+import { accountEmailLine, accountNameLine } from './accountLines';
+
+const PICTURE_SIZE = 125;
+// Anything at least half the side turns the square into a circle.
+const PICTURE_RADIUS = 100;
+const PICTURE_BORDER_WIDTH = 1;
+
+export function Account(): React.JSX.Element | null {
+  const { data: account, isLoading } = useSpotifyAccount();
+  const { logout } = useAppContext();
+  const navigation = useAppNavigation();
+
+  if (isLoading) return <Loading />;
+  if (!account) return null;
+
+  const emailLine = accountEmailLine(account);
+  return (
+    <ScreenContainer style={styles.container}>
+      <View style={styles.profile}>
+        <Image
+          source={pictureSource(firstImageUrl(account.images))}
+          contentFit="cover"
+          style={styles.picture}
+          accessibilityLabel="Profile picture"
+        />
+        <Text variant="titleMedium" style={styles.bold}>
+          {accountNameLine(account)}
+        </Text>
+        {emailLine !== '' && <Text variant="titleSmall">{emailLine}</Text>}
+      </View>
+      <View style={styles.actions}>
+        <View style={styles.bannerHolder}>
+          <BuyMeACoffe />
+        </View>
+        <Button color="secondary" onPress={() => navigation.navigate(RouteNames.About)}>
+          About the app
+        </Button>
+        <Button color="danger" onPress={logout}>
+          Log out
+        </Button>
+      </View>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { gap: Theme.space.m },
+  profile: { alignItems: 'center' },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: PICTURE_RADIUS,
+    borderWidth: PICTURE_BORDER_WIDTH,
+    borderColor: Theme.colors.darkWithTransparency,
+    marginBottom: Theme.space.xs,
+  },
+  bold: { fontWeight: 'bold' },
+  actions: { gap: Theme.space.xs },
+  bannerHolder: { marginBottom: Theme.space.s },
+});

@@ -1,0 +1,91 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
+import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { Account } from './Account';
+
+jest.mock('../platform/keyValueStore', () => ({
+  readValue: jest.fn(async () => null),
+  writeValue: jest.fn(async () => {}),
+}));
+jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  apiClient.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
+  await sandbox.stop();
+});
+
+beforeEach(async () => {
+  await sandbox.reset();
+  setBearerToken(await sandbox.signIn());
+});
+
+afterEach(() => {
+  clearBearerToken();
+});
+
+const Stack = createNativeStackNavigator();
+
+function AboutStandIn(): React.JSX.Element {
+  return <Text>About screen</Text>;
+}
+
+function renderAccount() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Account" component={Account} />
+      <Stack.Screen name="About" component={AboutStandIn} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+describe('Account', () => {
+  it('shows the profile lines, the profile picture and the actions', async () => {
+    const { me } = await sandbox.dataset();
+    renderAccount();
+    expect(await screen.findByText(`[SE] ${me.display_name}`)).toBeTruthy();
+    expect(screen.getByText(`${me.email} | premium account`)).toBeTruthy();
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual([
+      expect.objectContaining({ uri: me.images?.[0]?.url }),
+    ]);
+    expect(screen.getByRole('button', { name: 'About the app' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+
+  it('never prints an absent field, and shows the placeholder for a profile without pictures', async () => {
+    const { me } = await sandbox.dataset();
+    await sandbox.setDataset({
+      me: { ...me, country: undefined, email: undefined, product: undefined, images: [] },
+    });
+    renderAccount();
+    expect(await screen.findByText(me.display_name!)).toBeTruthy();
+    expect(screen.queryByText(/undefined|null|\|/)).toBeNull();
+    expect(JSON.stringify(screen.getByLabelText('Profile picture').props.source)).toMatch(/not_found/);
+  });
+
+  it('stays empty below the header when the profile cannot be read', async () => {
+    await sandbox.setFaults([{ path: '/v1/me', status: 500 }]);
+    renderAccount();
+    await waitFor(async () => expect(await sandbox.apiRequests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+  });
+
+  it('opens About by its route name', async () => {
+    renderAccount();
+    fireEvent.press(await screen.findByRole('button', { name: 'About the app' }));
+    expect(await screen.findByText('About screen')).toBeTruthy();
+  });
+});
