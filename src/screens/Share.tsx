@@ -1,6 +1,101 @@
-import { Text } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
-// Placeholder until the screen is built.
-export function Share(): React.JSX.Element {
-  return <Text variant="headlineSmall">Share</Text>;
+import { Button } from '../components/Button';
+import { Loading } from '../components/Loading';
+import { Picker } from '../components/Picker';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Top3Artists } from '../components/Top3Artists';
+import { Top3Tracks } from '../components/Top3Tracks';
+import { Theme } from '../core/theme';
+import { useAlert } from '../core/useAlert';
+import { useAppNavigation } from '../navigation/types';
+import { captureJpeg } from '../platform/captureView';
+import { isAvailable, shareFile } from '../platform/shareSheet';
+import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
+import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
+import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
+
+export const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
+
+const PODIUM_LIMIT = 3;
+const CLOSE_GLYPH_SIZE = 32;
+const JPEG_TYPE = 'image/jpeg';
+const SHARE_OPTIONS = { mimeType: JPEG_TYPE, dialogTitle: 'Share your stats', UTI: JPEG_TYPE };
+
+export function Share(): React.JSX.Element | null {
+  const [timeRange, setTimeRange] = useState<SpotifyTimeRange>(SpotifyTimeRanges.SHORT);
+  const topArtists = useSpotifyTopArtists(timeRange, PODIUM_LIMIT);
+  const topTracks = useSpotifyTopTracks(timeRange, PODIUM_LIMIT);
+  const account = useSpotifyAccount();
+  const navigation = useAppNavigation();
+  const alert = useAlert();
+  const cardRef = useRef<View>(null);
+
+  const openShareDialog = async () => {
+    try {
+      if (!(await isAvailable())) {
+        alert(SHARING_UNAVAILABLE_MESSAGE);
+        return;
+      }
+      // The card can be gone by now (the screen left, or a new range loading).
+      if (!cardRef.current) return;
+      const uri = await captureJpeg(cardRef);
+      await shareFile(uri, SHARE_OPTIONS);
+    } catch {
+      // A failed capture or share leaves the screen as it was.
+    }
+  };
+
+  if (topArtists.isLoading || topTracks.isLoading || account.isLoading) return <Loading />;
+  if (!topArtists.data || !topTracks.data || !account.data) return null;
+
+  return (
+    <ScreenContainer style={styles.container}>
+      <View style={styles.topRow}>
+        <Picker selectedValue={timeRange} items={SHARE_RANGE_ITEMS} onSelection={setTimeRange} />
+        <IconButton
+          icon="close"
+          size={CLOSE_GLYPH_SIZE}
+          onPress={navigation.goBack}
+          accessibilityLabel="Close"
+        />
+      </View>
+      <View ref={cardRef} collapsable={false} style={styles.card}>
+        <View style={styles.titleBlock}>
+          <Text variant="headlineMedium" style={[styles.bold, styles.name]}>
+            {account.data.display_name ?? ''}
+          </Text>
+          <Text variant="titleLarge">{shareCardSubtitle(timeRange)}</Text>
+        </View>
+        <Text variant="headlineSmall" style={styles.bold}>
+          Top tracks
+        </Text>
+        <Top3Tracks tracks={topTracks.data} />
+        <Text variant="headlineSmall" style={styles.bold}>
+          Top artists
+        </Text>
+        <Top3Artists artists={topArtists.data} />
+      </View>
+      <View style={styles.buttonHolder}>
+        <Button onPress={openShareDialog}>Share</Button>
+      </View>
+    </ScreenContainer>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { padding: 0 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: Theme.space.s,
+  },
+  card: { backgroundColor: Theme.colors.light, padding: Theme.space.s },
+  titleBlock: { marginBottom: Theme.space.s },
+  bold: { fontWeight: 'bold' },
+  name: { color: Theme.colors.primary },
+  buttonHolder: { padding: Theme.space.s },
+});

@@ -1,0 +1,126 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Button } from '../components/Button';
+import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
+import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { useAppNavigation } from '../navigation/types';
+import { showAlert } from '../platform/alert';
+import { captureJpeg } from '../platform/captureView';
+import { isAvailable, shareFile } from '../platform/shareSheet';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { Share, SHARING_UNAVAILABLE_MESSAGE } from './Share';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/captureView', () => ({ captureJpeg: jest.fn() }));
+jest.mock('../platform/shareSheet', () => ({ isAvailable: jest.fn(), shareFile: jest.fn() }));
+
+const CAPTURED_FILE = 'file:///cache/ViewShot-card.jpg';
+const LISTENER = 'Saga Wennerholm';
+
+let sandbox: TestSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  apiClient.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
+  await sandbox.stop();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await sandbox.reset();
+  setBearerToken(await sandbox.signIn());
+  jest.mocked(captureJpeg).mockResolvedValue(CAPTURED_FILE);
+  jest.mocked(isAvailable).mockResolvedValue(true);
+  jest.mocked(shareFile).mockResolvedValue();
+});
+
+afterEach(() => {
+  clearBearerToken();
+});
+
+const Stack = createNativeStackNavigator();
+
+function Opener(): React.JSX.Element {
+  const navigation = useAppNavigation();
+  return (
+    <>
+      <Text>Opener</Text>
+      <Button onPress={() => navigation.navigate('Share')}>Open share</Button>
+    </>
+  );
+}
+
+async function openShareScreen() {
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Opener" component={Opener} />
+      <Stack.Screen name="Share" component={Share} options={{ headerShown: false }} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+  fireEvent.press(await screen.findByText('Open share'));
+  await screen.findByText(LISTENER);
+}
+
+const pressShare = () => fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+
+describe('Share', () => {
+  it('shows the card for the last 4 weeks with the picker and the close glyph', async () => {
+    await openShareScreen();
+    expect(screen.getByText('Spotify stats of last 4 weeks')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Last 4 weeks' })).toBeTruthy();
+    expect(screen.getByText('Top tracks')).toBeTruthy();
+    expect(screen.getByText('Top artists')).toBeTruthy();
+  });
+
+  it('captures the card as a JPEG and hands the file to the share sheet', async () => {
+    await openShareScreen();
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
+    expect(captureJpeg).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(captureJpeg).mock.calls[0][0].current).toBeTruthy();
+    expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, {
+      mimeType: 'image/jpeg',
+      dialogTitle: 'Share your stats',
+      UTI: 'image/jpeg',
+    });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('says so and captures nothing when the device cannot share', async () => {
+    jest.mocked(isAvailable).mockResolvedValue(false);
+    await openShareScreen();
+    pressShare();
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(SHARING_UNAVAILABLE_MESSAGE));
+    expect(captureJpeg).not.toHaveBeenCalled();
+    expect(shareFile).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly when the capture fails, and a second press tries again', async () => {
+    jest.mocked(isAvailable).mockResolvedValue(true);
+    jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface'));
+    await openShareScreen();
+    pressShare();
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
+    expect(shareFile).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByText(LISTENER)).toBeTruthy();
+
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, expect.anything()));
+  });
+
+  it('goes back with the close glyph', async () => {
+    await openShareScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
+    expect(screen.getByText('Opener')).toBeTruthy();
+  });
+});
