@@ -1,0 +1,168 @@
+// Web builds of the app: production (real Spotify hosts) or for a local sandbox origin.
+// Usage: tsx scripts/buildWeb.ts [--out DIR] [--sandbox-origin http://127.0.0.1:PORT]
+import { spawn } from 'node:child_process';
+import {
+  createWriteStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const PROJECT_ROOT = resolve(__dirname, '..');
+
+const SANDBOX_ORIGIN_VARIABLE = 'EXPO_PUBLIC_SANDBOX_ORIGIN';
+const EXPO_CLI = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+// Written last, so a build that failed half-way never passes for a finished one.
+export const BUILD_STAMP_FILE = '.vorlune-build.json';
+
+/** Everything the bundle is made from, relative to the project root. */
+export const WEB_BUILD_SOURCES: readonly string[] = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'identity.json',
+  'package-lock.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+// Tests sit beside the code but never reach the bundle; editing one must not cost a rebuild.
+const NOT_BUNDLED = /\.test\.[jt]sx?$/;
+
+type BuildStamp = { sandboxOrigin: string | null; startedAt: number };
+
+export type BuildWebOptions = {
+  outDir: string;
+  /** e.g. "http://127.0.0.1:4010"; left out, the build talks to Spotify itself. */
+  sandboxOrigin?: string;
+  /** Where the bundler's output goes; the terminal when left out. */
+  logFile?: string;
+  /** Aborting stops the bundler. */
+  signal?: AbortSignal;
+};
+
+function checkOrigin(origin: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(origin);
+  } catch {
+    throw new Error(`The sandbox origin must be an address like http://127.0.0.1:4010, got "${origin}"`);
+  }
+  // The config appends paths to it, so anything after the port would end up in every address.
+  if (parsed.origin !== origin || parsed.protocol !== 'http:') {
+    throw new Error(
+      `The sandbox origin must be a bare http origin like http://127.0.0.1:4010, got "${origin}"`,
+    );
+  }
+}
+
+// Relative folders are taken from the project root, whatever the caller's working directory.
+const inProject = (path: string) => resolve(PROJECT_ROOT, path);
+
+function readStamp(outDir: string): BuildStamp | null {
+  try {
+    const stamp = JSON.parse(
+      readFileSync(join(inProject(outDir), BUILD_STAMP_FILE), 'utf8'),
+    ) as Partial<BuildStamp>;
+    if (typeof stamp.startedAt !== 'number') return null;
+    return { sandboxOrigin: stamp.sandboxOrigin ?? null, startedAt: stamp.startedAt };
+  } catch {
+    return null;
+  }
+}
+
+/** The sandbox origin a finished build in `outDir` was made for: null for production, undefined when there is none. */
+export function builtForOrigin(outDir: string): string | null | undefined {
+  return readStamp(outDir)?.sandboxOrigin;
+}
+
+// Directories count too: deleting a file only shows in its folder's time.
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return NOT_BUNDLED.test(path) ? 0 : stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+/** True when `outDir` holds no finished build, or any source changed after that build started. */
+export function isBuildStale(outDir: string, sources: readonly string[] = WEB_BUILD_SOURCES): boolean {
+  const stamp = readStamp(outDir);
+  if (!stamp || !existsSync(join(inProject(outDir), 'index.html'))) return true;
+  return sources.some((source) => newestChange(inProject(source)) > stamp.startedAt);
+}
+
+export function needsWebBuild(outDir: string, sandboxOrigin?: string): boolean {
+  return isBuildStale(outDir) || builtForOrigin(outDir) !== (sandboxOrigin ?? null);
+}
+
+export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
+  if (sandboxOrigin !== undefined) checkOrigin(sandboxOrigin);
+  const target = inProject(outDir);
+  rmSync(join(target, BUILD_STAMP_FILE), { force: true });
+
+  // An origin left in the caller's environment must never reach a production bundle.
+  const env = { ...process.env };
+  delete env[SANDBOX_ORIGIN_VARIABLE];
+  if (sandboxOrigin !== undefined) env[SANDBOX_ORIGIN_VARIABLE] = sandboxOrigin;
+
+  const startedAt = Date.now();
+  const log = logFile ? createWriteStream(logFile) : null;
+  // spawn, not execFileSync: callers keep servers running on this event loop while it builds.
+  const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', target], {
+    cwd: PROJECT_ROOT,
+    env,
+    stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    signal,
+  });
+  if (log) {
+    child.stdout?.pipe(log, { end: false });
+    child.stderr?.pipe(log, { end: false });
+  }
+  const code = await new Promise<number | null>((done, fail) => {
+    child.once('error', fail);
+    child.once('close', done);
+  });
+  if (log) await new Promise<void>((done) => log.end(done));
+  if (code !== 0) {
+    const where = logFile ? ` (output in ${logFile})` : '';
+    throw new Error(`The web build into ${outDir} failed with exit code ${code}${where}`);
+  }
+  const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt };
+  writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
+}
+
+/** Builds only when the folder holds no fresh build for exactly this origin; says whether it built. */
+export async function ensureWebBuild(options: BuildWebOptions): Promise<boolean> {
+  if (!needsWebBuild(options.outDir, options.sandboxOrigin)) return false;
+  await buildWeb(options);
+  return true;
+}
+
+function parseArgs(args: string[]): BuildWebOptions {
+  const options: BuildWebOptions = { outDir: 'dist' };
+  for (let i = 0; i < args.length; i++) {
+    const value = args[i + 1];
+    if (args[i] === '--out' && value) options.outDir = value;
+    else if (args[i] === '--sandbox-origin' && value) options.sandboxOrigin = value;
+    else
+      throw new Error(
+        `Usage: tsx scripts/buildWeb.ts [--out DIR] [--sandbox-origin ORIGIN], got "${args[i]}"`,
+      );
+    i++;
+  }
+  return options;
+}
+
+if (require.main === module) {
+  buildWeb(parseArgs(process.argv.slice(2))).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
