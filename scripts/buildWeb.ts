@@ -161,8 +161,10 @@ function parseArgs(args: string[]): BuildWebOptions {
 }
 
 if (require.main === module) {
-  buildWeb(parseArgs(process.argv.slice(2))).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  Promise.resolve()
+    .then(() => buildWeb(parseArgs(process.argv.slice(2))))
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
 }
