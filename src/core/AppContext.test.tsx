@@ -1,0 +1,304 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
+import type { ReactNode } from 'react';
+
+import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
+import { showAlert } from '../platform/alert';
+import { SpotifyTimeRanges } from '../spotify/enums';
+import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
+import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { apiClient } from './apiClient';
+import { type AppContextValue, AppProvider, useAppContext } from './AppContext';
+import { ACCESS_TOKEN_KEY, SPOTIFY_API_ENDPOINT } from './config';
+import { SESSION_EXPIRED_MESSAGE } from './messages';
+import { createQueryClient } from './queryClient';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/secureStore', () => ({
+  setSecureItem: jest.fn(() => Promise.resolve()),
+  deleteSecureItem: jest.fn(() => Promise.resolve()),
+}));
+
+const mockedSet = jest.mocked(setSecureItem);
+const mockedDelete = jest.mocked(deleteSecureItem);
+const mockedAlert = jest.mocked(showAlert);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function authorizationHeader(): unknown {
+  return apiClient.defaults.headers.common.Authorization;
+}
+
+let sandbox: TestSandbox;
+let token: string;
+let queryClient: QueryClient;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  apiClient.defaults.baseURL = sandbox.url;
+});
+
+afterAll(async () => {
+  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
+  await sandbox.stop();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await sandbox.reset();
+  token = await sandbox.signIn();
+  queryClient = createQueryClient();
+});
+
+afterEach(() => {
+  queryClient.clear();
+  delete apiClient.defaults.headers.common.Authorization;
+});
+
+const SCHEDULER_TURN_MS = 20;
+
+// Inside act() React holds every render until the callback ends, which would hide a render
+// between two steps; here it schedules as in the app.
+async function withAppScheduling(steps: () => Promise<void>) {
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    await steps();
+  } finally {
+    scope.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+type Render = { isAuthenticated: boolean; adShowed: boolean; header: unknown };
+
+// The app's nesting in small: the cache around the session, and a gate that shows the
+// signed-in content only while signed in, as Routes does.
+async function startSession(signedIn: ReactNode = null) {
+  const seen: AppContextValue[] = [];
+  const renders: Render[] = [];
+  function Gate() {
+    const latest = useAppContext();
+    seen.push(latest);
+    renders.push({
+      isAuthenticated: latest.isAuthenticated,
+      adShowed: latest.adShowed,
+      header: authorizationHeader(),
+    });
+    return latest.isAuthenticated ? signedIn : null;
+  }
+  const tree = () => (
+    <QueryClientProvider client={queryClient}>
+      <AppProvider>
+        <Gate />
+      </AppProvider>
+    </QueryClientProvider>
+  );
+  const view = render(tree());
+  // The start's own sign-out settles before a test goes on.
+  await act(async () => {});
+  return { renders, session: () => seen[seen.length - 1], rerender: () => view.rerender(tree()) };
+}
+
+function queryStatuses(): string[] {
+  return queryClient
+    .getQueryCache()
+    .getAll()
+    .map((query) => query.state.status);
+}
+
+async function signIn(session: () => AppContextValue) {
+  await act(() => session().authenticate(token));
+}
+
+function ResumeLike() {
+  useSpotifyTopArtists(SpotifyTimeRanges.SHORT, 3);
+  useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3);
+  useSpotifyRecentlyPlayed();
+  return null;
+}
+
+describe('start', () => {
+  test('deletes the token an earlier run stored, reads and writes nothing, and begins signed out', async () => {
+    const { session } = await startSession();
+    expect(mockedDelete.mock.calls).toEqual([[ACCESS_TOKEN_KEY]]);
+    expect(mockedSet).not.toHaveBeenCalled();
+    expect(session().isAuthenticated).toBe(false);
+    expect(session().adShowed).toBe(false);
+
+    await act(() => apiClient.get('v1/me').catch(() => {}));
+    const [request] = await sandbox.apiRequests();
+    expect(request.hadAuthorization).toBe(false);
+  });
+});
+
+describe('authenticate', () => {
+  test('sets the header only once the store write has completed, and before the session is signed in', async () => {
+    const write = deferred();
+    mockedSet.mockReturnValueOnce(write.promise);
+    const { session, renders } = await startSession(<ResumeLike />);
+
+    await withAppScheduling(async () => {
+      const done = session().authenticate(token);
+      await new Promise((resolve) => setTimeout(resolve, SCHEDULER_TURN_MS));
+      expect(mockedSet).toHaveBeenCalledWith(ACCESS_TOKEN_KEY, token);
+      expect(authorizationHeader()).toBeUndefined();
+      expect(session().isAuthenticated).toBe(false);
+
+      write.resolve();
+      await done;
+      await waitFor(() => expect(queryStatuses()).toEqual(['success', 'success', 'success']));
+    });
+    expect(authorizationHeader()).toBe(`Bearer ${token}`);
+    const signedInRenders = renders.filter((r) => r.isAuthenticated);
+    expect(signedInRenders.length).toBeGreaterThan(0);
+    expect(signedInRenders.every((r) => r.header === `Bearer ${token}`)).toBe(true);
+    // The signed-in screen's first requests already carry the token.
+    const requests = await sandbox.apiRequests();
+    expect(requests.map((r) => [r.hadAuthorization, r.status])).toEqual([
+      [true, 200],
+      [true, 200],
+      [true, 200],
+    ]);
+  });
+
+  test('a failed store write leaves the session signed out without header, says nothing, and reaches the caller', async () => {
+    mockedSet.mockRejectedValueOnce(new Error('keystore locked'));
+    const { session, renders } = await startSession();
+    let failure: unknown;
+    await act(() =>
+      session()
+        .authenticate(token)
+        .catch((error: unknown) => void (failure = error)),
+    );
+    expect(failure).toEqual(new Error('keystore locked'));
+    expect(authorizationHeader()).toBeUndefined();
+    expect(renders.every((r) => !r.isAuthenticated)).toBe(true);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('logout', () => {
+  test('a request made once logout has started carries no header, though the session still shows signed in', async () => {
+    const { session } = await startSession();
+    await signIn(session);
+    const deletion = deferred();
+    mockedDelete.mockReturnValueOnce(deletion.promise);
+
+    act(() => session().logout());
+    expect(session().isAuthenticated).toBe(true);
+    await act(() => apiClient.get('v1/me').catch(() => {}));
+    expect((await sandbox.apiRequests()).map((r) => r.hadAuthorization)).toEqual([false]);
+
+    await act(async () => deletion.resolve());
+    expect(session().isAuthenticated).toBe(false);
+  });
+
+  test('a failed deletion leaves the session signed in without header, and says nothing', async () => {
+    const { session } = await startSession();
+    await signIn(session);
+    mockedDelete.mockRejectedValueOnce(new Error('keystore locked'));
+    await act(async () => session().logout());
+    expect(session().isAuthenticated).toBe(true);
+    expect(authorizationHeader()).toBeUndefined();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test('clears the cache once the signed-in screens are gone, and nothing is fetched again', async () => {
+    const { session } = await startSession(<ResumeLike />);
+    await signIn(session);
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(3);
+
+    const deletion = deferred();
+    mockedDelete.mockReturnValueOnce(deletion.promise);
+    act(() => session().logout());
+    // Still signed in: the screens still read their answers.
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(3);
+
+    await act(async () => deletion.resolve());
+    expect(session().isAuthenticated).toBe(false);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+    const requests = await sandbox.apiRequests();
+    expect(requests).toHaveLength(3);
+    expect(requests.every((r) => r.hadAuthorization)).toBe(true);
+  });
+
+  test('keeps adShowed across a sign-out and a new sign-in', async () => {
+    const { session } = await startSession();
+    await signIn(session);
+    act(() => session().markAdAsShowed());
+    await act(async () => session().logout());
+    expect(session()).toMatchObject({ isAuthenticated: false, adShowed: true });
+    await signIn(session);
+    expect(session()).toMatchObject({ isAuthenticated: true, adShowed: true });
+  });
+});
+
+describe('failed requests', () => {
+  test('three 401 answers at once give three messages and three sign-outs, ending signed out', async () => {
+    const { session } = await startSession(<ResumeLike />);
+    await sandbox.expireTokens();
+    await signIn(session);
+    await waitFor(() => expect(session().isAuthenticated).toBe(false));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(3));
+
+    expect(mockedAlert.mock.calls).toEqual([
+      [SESSION_EXPIRED_MESSAGE],
+      [SESSION_EXPIRED_MESSAGE],
+      [SESSION_EXPIRED_MESSAGE],
+    ]);
+    // One deletion at the start, one per 401.
+    expect(mockedDelete).toHaveBeenCalledTimes(4);
+    expect(authorizationHeader()).toBeUndefined();
+    expect((await sandbox.apiRequests()).map((r) => r.status)).toEqual([401, 401, 401]);
+  });
+
+  test('a failure without an answer shows nothing, stays signed in and reaches the caller', async () => {
+    const { session } = await startSession();
+    await signIn(session);
+    await sandbox.setFaults([{ path: '/v1/me', drop: true }]);
+
+    const failure: unknown = await apiClient.get('v1/me').catch((error: unknown) => error);
+    expect(isAxiosError(failure) && failure.response === undefined).toBe(true);
+    await act(async () => {});
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(session().isAuthenticated).toBe(true);
+    expect(authorizationHeader()).toBe(`Bearer ${token}`);
+  });
+
+  test.each([403, 404, 429, 500])('status %i shows nothing and stays signed in', async (status) => {
+    const { session } = await startSession();
+    await signIn(session);
+    await sandbox.setFaults([{ path: '/v1/me', status }]);
+    const failure: unknown = await apiClient.get('v1/me').catch((error: unknown) => error);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(status);
+    await act(async () => {});
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(session().isAuthenticated).toBe(true);
+  });
+});
+
+describe('useAppContext', () => {
+  test('hands out a copy: changing it changes nothing in the session', async () => {
+    const { session, rerender } = await startSession();
+    const copy = session();
+    copy.isAuthenticated = true;
+    copy.adShowed = true;
+    copy.logout = () => {
+      throw new Error('replaced');
+    };
+    rerender();
+    expect(session()).toMatchObject({ isAuthenticated: false, adShowed: false });
+    expect(() => session().logout()).not.toThrow();
+  });
+});
