@@ -37,10 +37,14 @@ export function Account(): React.JSX.Element | null {
           style={styles.picture}
           accessibilityLabel="Profile picture"
         />
-        <Text variant="titleMedium" style={styles.bold}>
+        <Text variant="titleMedium" style={[styles.line, styles.bold]}>
           {accountNameLine(account)}
         </Text>
-        {emailLine !== '' && <Text variant="titleSmall">{emailLine}</Text>}
+        {emailLine !== '' && (
+          <Text variant="titleSmall" style={styles.line}>
+            {emailLine}
+          </Text>
+        )}
       </View>
       <View style={styles.actions}>
         <View style={styles.bannerHolder}>
@@ -68,6 +72,8 @@ const styles = StyleSheet.create({
     borderColor: Theme.colors.darkWithTransparency,
     marginBottom: Theme.space.xs,
   },
+  // A long e-mail wraps; its lines stay centred like the rest of the block.
+  line: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   actions: { gap: Theme.space.xs },
   bannerHolder: { marginBottom: Theme.space.s },
