@@ -1,0 +1,86 @@
+// What every browser test gets: a sandbox reset before it starts, a page opened on the web
+// build, and the list of every address that page (and its popups) asked for.
+import { expect, test as base } from '@playwright/test';
+
+import type { DatasetPatch, Fault, LoggedRequest } from '../sandbox/server';
+
+export type SandboxControl = {
+  /** e.g. "http://127.0.0.1:4011", no closing slash. */
+  url: string;
+  reset(): Promise<void>;
+  /** Parts left out keep their current value. */
+  setDataset(partial: DatasetPatch): Promise<void>;
+  /** Replaces every fault; `[]` clears them. */
+  setFaults(list: Fault[]): Promise<void>;
+  expireTokens(): Promise<void>;
+  /** Accounts, Web API and test-ad requests since the last reset, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
+};
+
+type Fixtures = {
+  sandbox: SandboxControl;
+  /** Every address requested in the test's browser context so far, in order. */
+  pageRequests: string[];
+  /** Set false with `test.use({ openApp: false })` to start from a blank page. */
+  openApp: boolean;
+};
+
+function requiredEnv(name: 'E2E_SANDBOX_URL' | 'E2E_APP_URL', value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+async function call(url: string, init?: RequestInit): Promise<Response> {
+  const response = await fetch(url, init);
+  if (!response.ok)
+    throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}: ${await response.text()}`);
+  return response;
+}
+
+function sandboxControl(url: string): SandboxControl {
+  const post = (name: string, body?: unknown) =>
+    call(`${url}/__sandbox/${name}`, {
+      method: 'POST',
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(() => undefined);
+  return {
+    url,
+    reset: () => post('reset'),
+    setDataset: (partial) => post('dataset', partial),
+    setFaults: (list) => post('faults', list),
+    expireTokens: () => post('expire-tokens'),
+    requests: async () => (await call(`${url}/__sandbox/requests`)).json() as Promise<LoggedRequest[]>,
+  };
+}
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    await use(requiredEnv('E2E_APP_URL', process.env.E2E_APP_URL));
+  },
+  sandbox: [
+    async ({}, use) => {
+      const control = sandboxControl(requiredEnv('E2E_SANDBOX_URL', process.env.E2E_SANDBOX_URL));
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  openApp: [true, { option: true }],
+  // Automatic, so it listens before the first page loads; on the context, so the sign-in
+  // popup's requests are counted too.
+  pageRequests: [
+    async ({ context }, use) => {
+      const urls: string[] = [];
+      context.on('request', (request) => urls.push(request.url()));
+      await use(urls);
+    },
+    { auto: true },
+  ],
+  page: async ({ page, openApp }, use) => {
+    if (openApp) await page.goto('/');
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,28 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
+
+// Browser tests of the web build made for the sandbox; see e2e/globalSetup.ts for how both start.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // One sandbox serves the whole run and every test resets it, so tests must not overlap.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  globalSetup: './e2e/globalSetup.ts',
+  outputDir: 'artifacts/e2e/results',
+  reporter: [['list'], ['./e2e/summaryReporter.ts']],
+  use: {
+    browserName: 'chromium',
+    // Debian's Chromium; the test tools never download a browser of their own.
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    viewport: { width: 360, height: 780 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    video: 'off',
+  },
+});
