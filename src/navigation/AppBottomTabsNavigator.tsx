@@ -21,6 +21,8 @@ const Tabs = createBottomTabNavigator<BottomTabParamList>();
 function tabOptions(title: string, glyph: Glyph): BottomTabNavigationOptions {
   return {
     title,
+    // On the web the glyph is a character; without a label of its own it would join the tab's name.
+    tabBarAccessibilityLabel: title,
     tabBarIcon: ({ color }) => <MaterialCommunityIcons name={glyph} size={TAB_GLYPH_SIZE} color={color} />,
   };
 }

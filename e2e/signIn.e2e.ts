@@ -1,0 +1,114 @@
+import { createHash } from 'node:crypto';
+
+import type { Page, Request } from '@playwright/test';
+
+import { SPOTIFY_SCOPES } from '../src/core/config';
+import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
+import { expect, type SandboxControl, test } from './fixtures';
+import { answerConsent, openConsentPage, signIn } from './signIn';
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
+const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
+
+async function keepAdsAway(sandbox: SandboxControl): Promise<void> {
+  // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
+  await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+}
+
+test.beforeEach(async ({ sandbox }) => keepAdsAway(sandbox));
+
+test.describe('signing in', () => {
+  test('Agree on the consent page lands on Resume, after a PKCE exchange with the verifier', async ({
+    page,
+    sandbox,
+    baseURL,
+  }) => {
+    const tokenRequests: Request[] = [];
+    page.context().on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/token' && request.method() === 'POST') {
+        tokenRequests.push(request);
+      }
+    });
+    await expect(page.getByText('Hello! Are you looking for your stats?')).toBeVisible();
+
+    const consent = await openConsentPage(page);
+    const authorize = new URL(consent.url());
+    expect(authorize.origin + authorize.pathname).toBe(`${sandbox.url}/authorize`);
+    const query = authorize.searchParams;
+    expect(query.get('response_type')).toBe('code');
+    expect(query.get('code_challenge_method')).toBe('S256');
+    expect(query.get('state')).toMatch(/\S{8,}/);
+    expect(query.get('scope')?.split(' ')).toEqual([...SPOTIFY_SCOPES]);
+    expect(query.get('redirect_uri')).toMatch(new RegExp(`^${baseURL}/?$`));
+    await consent.getByRole('button', { name: 'Agree', exact: true }).click();
+
+    await expect(resumeTab(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Account', exact: true })).toBeVisible();
+
+    expect(tokenRequests).toHaveLength(1);
+    const form = new URLSearchParams(tokenRequests[0].postData() ?? '');
+    expect(form.get('grant_type')).toBe('authorization_code');
+    const verifier = form.get('code_verifier') ?? '';
+    expect(createHash('sha256').update(verifier).digest('base64url')).toBe(query.get('code_challenge'));
+    expect(form.has('client_secret')).toBe(false);
+
+    const log = await sandbox.requests();
+    expect(log.find((entry) => entry.path === '/api/token')?.status).toBe(200);
+    const webApi = log.filter((entry) => entry.path.startsWith('/v1/'));
+    expect(webApi.length).toBeGreaterThan(0);
+    expect(webApi.every((entry) => entry.hadAuthorization && entry.status === 200)).toBe(true);
+  });
+
+  test('Cancel on the consent page leaves Login as it was, and a second press signs in', async ({
+    page,
+    sandbox,
+  }) => {
+    await answerConsent(page, 'Cancel');
+    await expect(loginButton(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+    expect((await sandbox.requests()).filter((entry) => entry.path === '/api/token')).toEqual([]);
+
+    await signIn(page);
+    await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible();
+  });
+
+  test('closing the consent popup without answering changes nothing', async ({ page }) => {
+    const consent = await openConsentPage(page);
+    await consent.close();
+    await expect(loginButton(page)).toBeVisible();
+    await signIn(page);
+  });
+
+  test('"About the app" opens About with a way back, and signing in still works after it', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'About the app', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await expect(page.getByText('All your data is saved exclusively on your device.')).toBeVisible();
+    await expect(page.getByText('Version: 3.1.5', { exact: true })).toBeVisible();
+
+    await page.getByRole('link', { name: /back/i }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await signIn(page);
+  });
+});
+
+test.describe('an expired session', () => {
+  test('shows the message with one OK and lands on Login', async ({ page, sandbox }) => {
+    await signIn(page);
+    await sandbox.expireTokens();
+    await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
+
+    const message = page.getByRole('alert').filter({ hasText: SESSION_EXPIRED_MESSAGE });
+    await expect(message).toHaveText(SESSION_EXPIRED_MESSAGE);
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await expect(ok).toHaveCount(1);
+    await expect(loginButton(page)).toBeAttached();
+
+    await ok.click();
+    await expect(message).toHaveCount(0);
+    await expect(loginButton(page)).toBeVisible();
+    await signIn(page);
+  });
+});
