@@ -2,6 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
+// Playwright empties its output folder when a run starts, so runs side by side on one machine
+// each get their own; set here, in the runner, and inherited by its workers.
+process.env.E2E_RUN_ID ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+
 // Browser tests of the web build made for the sandbox; see e2e/globalSetup.ts for how both start.
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +18,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   globalSetup: './e2e/globalSetup.ts',
-  outputDir: 'artifacts/e2e/results',
+  // Screenshots and traces of failed tests; e2e/globalSetup.ts clears out old runs.
+  outputDir: `artifacts/e2e/runs/${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['./e2e/summaryReporter.ts']],
   use: {
     browserName: 'chromium',

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signIn } from './signIn';
+
+const LOGIN_TEXT = 'Log in with Spotify';
+const APP_FONT = 'clearSansRegular';
+const AD_WAIT_MS = 15_000;
+
+const loginButton = (page: Page) => page.getByRole('button', { name: LOGIN_TEXT, exact: true });
+const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
+
+test.describe('every run starts signed out', () => {
+  test('the first screen is the login, written in the app font', async ({ page }) => {
+    const label = page.getByText(LOGIN_TEXT, { exact: true });
+    await expect(label).toBeVisible();
+    expect(await label.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(APP_FONT);
+
+    // check() alone also says true for a family nobody declared, so find the face itself.
+    const font = await page.evaluate(async (family) => {
+      await document.fonts.ready;
+      let status = 'not declared';
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/["']/g, '') === family) status = face.status;
+      });
+      return { status, usable: document.fonts.check(`16px ${family}`) };
+    }, APP_FONT);
+    expect(font).toEqual({ status: 'loaded', usable: true });
+  });
+
+  test('a reload after signing in is back on the login, and no token was kept in web storage', async ({
+    page,
+    sandbox,
+  }) => {
+    const tokenAnswer = page
+      .context()
+      .waitForEvent('response', (response) => response.url() === `${sandbox.url}/api/token`);
+    await signIn(page);
+    const { access_token: token } = (await (await tokenAnswer).json()) as { access_token: string };
+
+    const kept = await page.evaluate(() =>
+      JSON.stringify([{ ...localStorage }, { ...sessionStorage }, document.cookie]),
+    );
+    expect(kept).not.toContain(token);
+
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await expect(resumeTab(page)).toHaveCount(0);
+  });
+});
+
+test('signing in and opening every tab reaches no host but the app and the sandbox', async ({
+  page,
+  baseURL,
+  sandbox,
+  pageRequests,
+}) => {
+  const asked = (path: string, query = '') =>
+    pageRequests.some((url) => url.includes(path) && url.includes(query));
+
+  await signIn(page);
+  // The run's one advertisement comes a few seconds after Resume shows and covers the tabs.
+  const ad = page.getByRole('alert', { name: 'Advertisement' });
+  await ad.getByRole('button', { name: 'Close', exact: true }).click({ timeout: AD_WAIT_MS });
+  await expect(ad).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
+  await expect.poll(() => asked('/v1/me/top/tracks', 'time_range=long_term')).toBe(true);
+  await page.getByRole('tab', { name: 'Top artists', exact: true }).click();
+  await expect.poll(() => asked('/v1/me/top/artists', 'time_range=long_term')).toBe(true);
+
+  const allowed = new Set([new URL(baseURL!).origin, sandbox.url]);
+  const network = pageRequests.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'));
+  expect(network.filter((url) => !allowed.has(new URL(url).origin))).toEqual([]);
+  // The sign-in went through the sandbox's Accounts pages, not somewhere else that answered.
+  expect(network.some((url) => url.startsWith(`${sandbox.url}/authorize`))).toBe(true);
+});
