@@ -12,6 +12,13 @@ const PLATFORM_ONLY = [
   '@react-native-async-storage/async-storage',
 ];
 
+// The barrel pulls in every icon set, and with them every icon font lands in the web export.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the one set used: import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -30,10 +37,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: PLATFORM_ONLY.map((name) => ({
-            name,
-            message: 'Use the module in src/platform instead.',
-          })),
+          paths: [
+            ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
+            ICON_BARREL,
+          ],
         },
       ],
     },
@@ -47,6 +54,7 @@ module.exports = defineConfig([
           paths: [
             ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
             { name: 'axios', message: 'Screens read data only through the query hooks.' },
+            ICON_BARREL,
           ],
         },
       ],
