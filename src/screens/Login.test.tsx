@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+
+import { type RunningSandbox, startSandbox } from '../../sandbox/server';
+import { apiClient } from '../core/apiClient';
+import * as config from '../core/config';
+import { AuthNavigator } from '../navigation/AuthNavigator';
+import { showAlert } from '../platform/alert';
+import {
+  type Authorization,
+  type AuthorizationResult,
+  type PreparedAuthorization,
+  useCodeAuthorization,
+} from '../platform/authSession';
+import { setSecureItem } from '../platform/secureStore';
+import { answerConsent, preparedAuthorization } from '../test/consentRoundTrip';
+import { renderWithProviders } from '../test/renderWithProviders';
+
+jest.mock('../platform/authSession', () => ({
+  completePendingAuthorization: jest.fn(),
+  useCodeAuthorization: jest.fn(),
+}));
+jest.mock('../platform/secureStore', () => ({
+  setSecureItem: jest.fn(async () => {}),
+  deleteSecureItem: jest.fn(async () => {}),
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+
+let sandbox: RunningSandbox;
+let request: PreparedAuthorization;
+// What the authorization session reports to the screen; changing it re-renders the screen, as the library does.
+let authorization: Authorization;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+function useReportedAuthorization(): Authorization {
+  return useSyncExternalStore(subscribe, () => authorization);
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  jest.replaceProperty(config, 'SPOTIFY_TOKEN_ENDPOINT', `${sandbox.url}/api/token`);
+});
+afterAll(() => sandbox.stop());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  request = preparedAuthorization(config.SPOTIFY_REDIRECT_URI, 'state-of-this-screen');
+  authorization = { request, result: null, prompt: jest.fn() };
+  jest.mocked(useCodeAuthorization).mockImplementation(useReportedAuthorization);
+});
+
+function showLogin() {
+  renderWithProviders(<AuthNavigator />, { withSession: true, withNavigation: true });
+  const deliver = (result: AuthorizationResult) =>
+    act(() => {
+      authorization = { ...authorization, result };
+      listeners.forEach((listener) => listener());
+    });
+  return { deliver };
+}
+
+// Long enough for an exchange that was wrongly started to reach the sandbox and come back.
+const EXCHANGE_SETTLE_MS = 50;
+const settle = () => act(() => new Promise((done) => setTimeout(done, EXCHANGE_SETTLE_MS)));
+
+const agreed = async (): Promise<AuthorizationResult> => ({
+  type: 'success',
+  params: await answerConsent(sandbox.url, request, 'agree'),
+});
+
+// The token's owner is known to the Web API: only a real exchange gives one it accepts.
+async function profileStatusFor(token: string): Promise<number> {
+  return (await fetch(`${sandbox.url}/v1/me`, { headers: { Authorization: `Bearer ${token}` } })).status;
+}
+
+describe('Login', () => {
+  it('signs in exactly once for a consented result, with the exchanged token', async () => {
+    const { deliver } = showLogin();
+    const result = await agreed();
+    await deliver(result);
+    await waitFor(() => expect(setSecureItem).toHaveBeenCalledTimes(1));
+    const [key, token] = jest.mocked(setSecureItem).mock.calls[0];
+    expect(key).toBe(config.ACCESS_TOKEN_KEY);
+    expect(await profileStatusFor(token)).toBe(200);
+    await waitFor(() => expect(apiClient.defaults.headers.common.Authorization).toBe(`Bearer ${token}`));
+
+    await deliver(result);
+    await settle();
+    expect(setSecureItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores every other outcome silently and still signs in on a later consent', async () => {
+    const { deliver } = showLogin();
+    const declined = await answerConsent(sandbox.url, request, 'cancel');
+    const foreign = await answerConsent(sandbox.url, { ...request, state: 'someone-else' }, 'agree');
+    const ignored: AuthorizationResult[] = [
+      { type: 'cancel', params: {} },
+      { type: 'dismiss', params: {} },
+      { type: 'locked', params: {} },
+      { type: 'error', params: declined },
+      { type: 'success', params: foreign },
+    ];
+    for (const result of ignored) {
+      await deliver(result);
+      await settle();
+    }
+    expect(setSecureItem).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Log in with Spotify' })).toBeOnTheScreen();
+
+    await deliver(await agreed());
+    await waitFor(() => expect(setSecureItem).toHaveBeenCalledTimes(1));
+  });
+
+  it('starts a prompt on every press, never waiting for the one before', () => {
+    showLogin();
+    const button = screen.getByRole('button', { name: 'Log in with Spotify' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(authorization.prompt).toHaveBeenCalledTimes(2);
+  });
+});
