@@ -6,6 +6,8 @@ import type { RankingListEntry } from './displayRecords';
 import { RankingList } from './RankingList';
 
 const rows = () => screen.queryAllByRole('listitem');
+// What a row writes is hidden from assistive technology, which reads the row's label instead.
+const SEEN = { includeHiddenElements: true };
 type Drawn = { props: { style?: StyleProp<ViewStyle & TextStyle> } };
 const flat = (element: Drawn): ViewStyle & TextStyle => StyleSheet.flatten(element.props.style) ?? {};
 
@@ -16,9 +18,9 @@ describe('RankingList', () => {
     );
     const [row] = rows();
     expect(row.props.accessibilityLabel).toBe('12. Glass Tide, Mara Vell');
-    const rank = within(row).getByText('12.');
+    const rank = within(row).getByText('12.', SEEN);
     expect(flat(rank)).toMatchObject({ width: 30, textAlign: 'center', fontWeight: 'bold' });
-    const picture = within(row).getByTestId('RankingListItem-picture');
+    const picture = within(row).getByTestId('RankingListItem-picture', SEEN);
     expect(flat(picture)).toMatchObject({ width: 75, height: 75 });
     expect(JSON.stringify(picture.props.source)).toMatch(/not_found/);
   });
@@ -53,7 +55,7 @@ describe('RankingList', () => {
     renderWithProviders(<RankingList data={[{ position: 4, title: 'Odo', description: '' }]} />);
     expect(
       within(rows()[0])
-        .queryAllByText(/.+/)
+        .queryAllByText(/.+/, SEEN)
         .map((text) => text.props.children),
     ).toEqual(['4.', 'Odo']);
   });

@@ -19,38 +19,43 @@ type Props = {
 
 export function RankingListItem({ position, title, description, imageUrl }: Props): React.JSX.Element {
   const shownTitle = withTitleFallback(title);
+  // A list item without an action reports itself disabled; the row is read as one label instead.
   return (
-    <List.Item
+    <View
       accessible
       role="listitem"
       accessibilityLabel={rankLabel(position, shownTitle, description)}
       testID="RankingListItem"
-      title={() => (
-        <Text variant="labelLarge" numberOfLines={TEXT_MAX_LINES} style={styles.title}>
-          {shownTitle}
-        </Text>
-      )}
-      description={
-        description
-          ? () => (
-              <Text variant="labelSmall" numberOfLines={TEXT_MAX_LINES}>
-                {description}
-              </Text>
-            )
-          : undefined
-      }
-      left={({ style }) => (
-        <View style={[style, styles.left]}>
-          <Text variant="bodyMedium" style={styles.rank}>{`${position}.`}</Text>
-          <Image
-            source={pictureSource(imageUrl)}
-            contentFit="cover"
-            style={styles.picture}
-            testID="RankingListItem-picture"
-          />
-        </View>
-      )}
-    />
+    >
+      <List.Item
+        aria-hidden
+        title={() => (
+          <Text variant="labelLarge" numberOfLines={TEXT_MAX_LINES} style={styles.title}>
+            {shownTitle}
+          </Text>
+        )}
+        description={
+          description
+            ? () => (
+                <Text variant="labelSmall" numberOfLines={TEXT_MAX_LINES}>
+                  {description}
+                </Text>
+              )
+            : undefined
+        }
+        left={({ style }) => (
+          <View style={[style, styles.left]}>
+            <Text variant="bodyMedium" style={styles.rank}>{`${position}.`}</Text>
+            <Image
+              source={pictureSource(imageUrl)}
+              contentFit="cover"
+              style={styles.picture}
+              testID="RankingListItem-picture"
+            />
+          </View>
+        )}
+      />
+    </View>
   );
 }
 

@@ -47,7 +47,7 @@ describe('TopArtists', () => {
       .queryAllByRole('listitem')
       .map((item) =>
         within(item)
-          .queryAllByText(/.+/)
+          .queryAllByText(/.+/, { includeHiddenElements: true })
           .map((text) => text.props.children),
       )
       .map((texts) => texts.filter((text) => typeof text === 'string'));
