@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -18,6 +18,41 @@ const visibleTopTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).locator('visible=true');
 const accountAction = (page: Page) =>
   page.getByRole('button', { name: 'Account', exact: true }).locator('visible=true');
+
+const PRIMARY = 'rgb(30, 215, 96)';
+const DARK = 'rgb(0, 0, 0)';
+const RESUME_HEADER_SHADOW = 'rgba(0, 0, 0, 0.2) 0px 2px 4px 0px';
+
+// A tab draws its label (and glyph) twice, one per tint, and fades between them: read the one shown.
+async function shownStyle(container: Locator, text: string) {
+  return container.getByText(text, { exact: true }).evaluateAll((copies) => {
+    const opacity = (element: Element) => {
+      let value = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        value *= Number(getComputedStyle(node).opacity);
+      }
+      return value;
+    };
+    const shown = copies.find((copy) => opacity(copy) > 0) ?? copies[0];
+    const { color, fontSize, fontWeight, paddingBottom, textTransform } = getComputedStyle(shown);
+    return { color, fontSize, fontWeight, paddingBottom, textTransform };
+  });
+}
+
+// Shadows drawn by the header bar that holds this heading: the bar is its tallest ancestor still
+// far shorter than a screen.
+const HEADER_BAR_MAX_HEIGHT = 100;
+async function headerBarShadows(heading: Locator): Promise<string[]> {
+  return heading.evaluate((element, maxHeight) => {
+    let bar = element;
+    while (bar.parentElement && bar.parentElement.getBoundingClientRect().height <= maxHeight) {
+      bar = bar.parentElement;
+    }
+    return [bar, ...bar.querySelectorAll('*')]
+      .map((node) => getComputedStyle(node).boxShadow)
+      .filter((shadow) => shadow !== 'none' && !shadow.startsWith('rgba(0, 0, 0, 0) '));
+  }, HEADER_BAR_MAX_HEIGHT);
+}
 
 test.beforeEach(async ({ page, sandbox }) => {
   // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
@@ -91,4 +126,51 @@ test('from Resume, Account and back returns to Resume', async ({ page }) => {
   await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
   await expect(visibleHeading(page, 'Resume')).toBeVisible();
   await expect(bottomTab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
+});
+
+test("tabs and headers wear the app's tints, sizes and the Resume shadow", async ({ page }) => {
+  const bar = page.getByRole('tablist').filter({ has: bottomTab(page, 'Resume') });
+  // The bar's top border sits outside the tab list, inside the bar's 56 points.
+  expect((await bar.locator('xpath=..').boundingBox())?.height).toBeCloseTo(56, 0);
+  expect(await shownStyle(bottomTab(page, 'Resume'), 'Resume')).toMatchObject({
+    color: PRIMARY,
+    fontSize: '14px',
+    fontWeight: '700',
+    paddingBottom: '3px',
+  });
+  expect((await shownStyle(bottomTab(page, 'Top tracks'), 'Top tracks')).color).toBe(DARK);
+  const glyphSizes = await bar
+    .locator('[role=tab] [style*="material-community"]')
+    .evaluateAll((glyphs) => [...new Set(glyphs.map((glyph) => getComputedStyle(glyph).fontSize))]);
+  expect(glyphSizes).toEqual(['28px']);
+  expect(await headerBarShadows(visibleHeading(page, 'Resume'))).toContain(RESUME_HEADER_SHADOW);
+
+  await bottomTab(page, 'Top tracks').click();
+  await expect(visibleHeading(page, 'Top tracks')).toBeVisible();
+  expect(await headerBarShadows(visibleHeading(page, 'Top tracks'))).not.toContain(RESUME_HEADER_SHADOW);
+  const topTabLabel = { fontSize: '16px', fontWeight: '600', textTransform: 'none' };
+  expect(await shownStyle(visibleTopTab(page, 'All time'), 'All time')).toMatchObject({
+    ...topTabLabel,
+    color: PRIMARY,
+  });
+  expect(await shownStyle(visibleTopTab(page, 'Last 4 weeks'), 'Last 4 weeks')).toMatchObject({
+    ...topTabLabel,
+    color: DARK,
+  });
+  // The indicator is drawn apart from the tabs; look for a primary bar lying along the selected one.
+  const indicators = await visibleTopTab(page, 'All time').evaluate((tab, primary) => {
+    const under = tab.getBoundingClientRect();
+    return [...document.querySelectorAll('*')].filter((node) => {
+      const box = node.getBoundingClientRect();
+      return (
+        getComputedStyle(node).backgroundColor === primary &&
+        box.height > 0 &&
+        Math.abs(box.left - under.left) < 1 &&
+        Math.abs(box.width - under.width) < 1 &&
+        box.bottom > under.top &&
+        box.top < under.bottom + 1
+      );
+    }).length;
+  }, PRIMARY);
+  expect(indicators).toBe(1);
 });
