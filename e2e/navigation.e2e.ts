@@ -48,7 +48,7 @@ async function headerBarShadows(heading: Locator): Promise<string[]> {
     while (bar.parentElement && bar.parentElement.getBoundingClientRect().height <= maxHeight) {
       bar = bar.parentElement;
     }
-    return [bar, ...bar.querySelectorAll('*')]
+    return [bar, ...Array.from(bar.querySelectorAll('*'))]
       .map((node) => getComputedStyle(node).boxShadow)
       .filter((shadow) => shadow !== 'none' && !shadow.startsWith('rgba(0, 0, 0, 0) '));
   }, HEADER_BAR_MAX_HEIGHT);
@@ -160,7 +160,7 @@ test("tabs and headers wear the app's tints, sizes and the Resume shadow", async
   // The indicator is drawn apart from the tabs; look for a primary bar lying along the selected one.
   const indicators = await visibleTopTab(page, 'All time').evaluate((tab, primary) => {
     const under = tab.getBoundingClientRect();
-    return [...document.querySelectorAll('*')].filter((node) => {
+    return Array.from(document.querySelectorAll('*')).filter((node) => {
       const box = node.getBoundingClientRect();
       return (
         getComputedStyle(node).backgroundColor === primary &&
