@@ -62,7 +62,7 @@ export function Share(): React.JSX.Element | null {
           accessibilityLabel="Close"
         />
       </View>
-      <View ref={cardRef} collapsable={false} style={styles.card}>
+      <View ref={cardRef} collapsable={false} style={styles.card} testID="share-card">
         <View style={styles.titleBlock}>
           <Text variant="headlineMedium" style={[styles.bold, styles.name]}>
             {account.data.display_name ?? ''}
