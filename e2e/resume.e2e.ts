@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+import type { LoggedRequest } from '../sandbox/server';
+import { expect, test, type SandboxControl } from './fixtures';
+import { signIn } from './signIn';
+
+// The test interstitial would cover the screen five seconds in; these tests are about the content.
+const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
+const RECENT_PATH = '/v1/me/player/recently-played';
+
+const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
+
+async function podiumTitles(sandbox: SandboxControl): Promise<{ tracks: string[]; artists: string[] }> {
+  const dataset = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as {
+    topTracks: { short_term: { name: string }[] };
+    topArtists: { short_term: { name: string }[] };
+  };
+  return {
+    tracks: dataset.topTracks.short_term.slice(0, 3).map((track) => track.name),
+    artists: dataset.topArtists.short_term.slice(0, 3).map((artist) => artist.name),
+  };
+}
+
+// Paper's Menu runs a 250 ms closing animation when it mounts; an opening press inside that
+// window is undone when the animation ends, and the picker stays dead. Let it settle first.
+const MENU_SETTLE_MS = 400;
+
+async function pick(page: Page, held: string, choice: string): Promise<void> {
+  const anchor = page.getByRole('button', { name: held, exact: true });
+  await expect(anchor).toBeVisible();
+  await page.waitForTimeout(MENU_SETTLE_MS);
+  await anchor.click();
+  await page.getByRole('menuitem', { name: choice, exact: true }).click();
+}
+
+const podiumSlot = (page: Page, rank: number, title: string) =>
+  page.getByText(`${rank}. ${title}`, { exact: true });
+
+test.describe('Resume', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.setFaults([NO_TEST_AD]);
+  });
+
+  test('shows the loading indicator, then the whole content at once', async ({ page, sandbox }) => {
+    const { tracks } = await podiumTitles(sandbox);
+    await sandbox.setFaults([NO_TEST_AD, { path: RECENT_PATH, delayMs: 1500 }]);
+    await signIn(page);
+
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('Recently played', { exact: true })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeHidden();
+
+    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+    // One read of the page right as the heading appears: no piece of the content trails behind.
+    const shown = await page.evaluate(() => document.body.innerText);
+    for (const text of [
+      'Share',
+      'Top',
+      'Tracks',
+      'Last 4 weeks',
+      ...tracks.map((title, index) => `${index + 1}. ${title}`),
+    ]) {
+      expect(shown).toContain(text);
+    }
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+    await expect(page.getByTestId('ResumeRecentlyPlayedListItem')).toHaveCount(15);
+
+    const requests = webApi(await sandbox.requests());
+    expect(
+      requests.map(({ path, query }) => ({ path, query })).sort((a, b) => a.path.localeCompare(b.path)),
+    ).toEqual([
+      { path: RECENT_PATH, query: { limit: '15', offset: '0' } },
+      { path: '/v1/me/top/artists', query: { limit: '3', offset: '0', time_range: 'short_term' } },
+      { path: '/v1/me/top/tracks', query: { limit: '3', offset: '0', time_range: 'short_term' } },
+    ]);
+    expect(requests.every((request) => request.hadAuthorization)).toBe(true);
+  });
+
+  test('"Artists" swaps the podium with no new request, and "Tracks" brings it back', async ({
+    page,
+    sandbox,
+  }) => {
+    const { tracks, artists } = await podiumTitles(sandbox);
+    await signIn(page);
+    await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
+    const before = webApi(await sandbox.requests()).length;
+
+    await pick(page, 'Tracks', 'Artists');
+    for (const [index, title] of artists.entries())
+      await expect(podiumSlot(page, index + 1, title)).toBeVisible();
+    await expect(podiumSlot(page, 1, tracks[0])).toBeHidden();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+
+    await pick(page, 'Artists', 'Tracks');
+    await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
+    expect(webApi(await sandbox.requests())).toHaveLength(before);
+  });
+
+  test('keeps the heading "Recently played" when there were no plays', async ({ page, sandbox }) => {
+    await sandbox.setDataset({ recentlyPlayed: [] });
+    await signIn(page);
+    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('ResumeRecentlyPlayedListItem')).toHaveCount(0);
+  });
+
+  test('"Share" opens the Share screen, and going back keeps the podium choice', async ({
+    page,
+    sandbox,
+  }) => {
+    const { artists } = await podiumTitles(sandbox);
+    await signIn(page);
+    await pick(page, 'Tracks', 'Artists');
+    await expect(podiumSlot(page, 1, artists[0])).toBeVisible();
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByText('Spotify stats of last 4 weeks')).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await expect(page.getByRole('button', { name: 'Artists', exact: true })).toBeVisible();
+    await expect(podiumSlot(page, 1, artists[0])).toBeVisible();
+  });
+});
