@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import type { DatasetPatch } from '../sandbox/server';
+import { expect, test } from './fixtures';
+import { signIn } from './signIn';
+
+const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
+
+async function openAccount(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
+}
+
+test.describe('Account', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.setFaults([NO_TEST_AD]);
+  });
+
+  test('shows the country in brackets before the name, and the e-mail with the product', async ({ page }) => {
+    await openAccount(page);
+    await expect(page.getByText('[SE] Saga Wennerholm', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('saga.wennerholm@example.com | premium account', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'About the app', exact: true })).toBeVisible();
+    const picture = page.getByAltText('Profile picture');
+    await expect(picture).toHaveAttribute('src', /\/images\/user-/);
+  });
+
+  test('a profile without country, e-mail, product and pictures prints no absent field', async ({
+    page,
+    sandbox,
+  }) => {
+    const { me } = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as Required<DatasetPatch>;
+    const { country: _country, email: _email, product: _product, ...rest } = me;
+    await sandbox.setDataset({ me: { ...rest, images: [] } });
+    await openAccount(page);
+
+    await expect(page.getByText('Saga Wennerholm', { exact: true })).toBeVisible();
+    const body = await page.evaluate(() => document.body.innerText);
+    expect(body).not.toMatch(/undefined|null|\[|\|/);
+    await expect(page.getByAltText('Profile picture')).toHaveAttribute('src', /not_found/);
+  });
+
+  test('"Log out" returns to Login, and signing in again shows the profile', async ({ page }) => {
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+
+    await openAccount(page);
+    await expect(page.getByText('[SE] Saga Wennerholm', { exact: true })).toBeVisible();
+  });
+});
