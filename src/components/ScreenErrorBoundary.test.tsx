@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { withScreenErrorBoundary } from './ScreenErrorBoundary';
+import { guardedScreenLayout } from './ScreenErrorBoundary';
 
 function Exploding(): React.JSX.Element {
   const [boom, setBoom] = useState(false);
@@ -15,14 +15,12 @@ function Exploding(): React.JSX.Element {
   );
 }
 
-const GuardedExploding = withScreenErrorBoundary(Exploding);
-
 test('a screen that throws while drawing becomes its empty page while its neighbours keep working', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   renderWithProviders(
     <>
       <Text>Header stays</Text>
-      <GuardedExploding />
+      {guardedScreenLayout({ children: <Exploding /> })}
     </>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Draw badly' }));

@@ -23,18 +23,9 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   }
 }
 
-export function withScreenErrorBoundary<P extends object>(
-  Screen: React.ComponentType<P>,
-): React.ComponentType<P> {
-  function Guarded(props: P) {
-    return (
-      <ScreenErrorBoundary>
-        <Screen {...props} />
-      </ScreenErrorBoundary>
-    );
-  }
-  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name})`;
-  return Guarded;
+// For a navigator's `screenLayout`: every screen it shows gets its own boundary.
+export function guardedScreenLayout({ children }: { children: ReactNode }): React.JSX.Element {
+  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
 }
 
 const styles = StyleSheet.create({

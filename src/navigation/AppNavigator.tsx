@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { Theme } from '../core/theme';
 import { About } from '../screens/About';
 import { Account } from '../screens/Account';
@@ -14,7 +15,7 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 // About, Account and Share lie over the tabs; going back returns to the tab left.
 export function AppNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName={RouteNames.AppBottomTabsNavigator}>
+    <Stack.Navigator screenLayout={guardedScreenLayout} initialRouteName={RouteNames.AppBottomTabsNavigator}>
       <Stack.Screen
         name={RouteNames.AppBottomTabsNavigator}
         component={AppBottomTabsNavigator}

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { About } from '../screens/About';
 import { Login } from '../screens/Login';
 import { RouteNames } from './routes';
@@ -9,7 +10,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator initialRouteName={RouteNames.Login}>
+    <Stack.Navigator screenLayout={guardedScreenLayout} initialRouteName={RouteNames.Login}>
       <Stack.Screen name={RouteNames.Login} component={Login} options={{ headerShown: false }} />
       <Stack.Screen name={RouteNames.About} component={About} />
     </Stack.Navigator>

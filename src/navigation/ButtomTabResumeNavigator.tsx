@@ -2,6 +2,7 @@ import { getHeaderTitle, Header } from '@react-navigation/elements';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { Theme } from '../core/theme';
 import { Resume } from '../screens/Resume';
 import { HeaderRight } from './HeaderRight';
@@ -28,7 +29,7 @@ function ShadowedHeader({ options, route }: NativeStackHeaderProps): React.JSX.E
 
 export function ButtomTabResumeNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenLayout={guardedScreenLayout}>
       <Stack.Screen
         name={RouteNames.Resume}
         component={Resume}

@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { TopArtists } from '../screens/TopArtists';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { RouteNames } from './routes';
@@ -10,7 +11,11 @@ const Tabs = createMaterialTopTabNavigator<TopArtistsTabParamList>();
 
 export function TopTabArtistsNavigator(): React.JSX.Element {
   return (
-    <Tabs.Navigator initialRouteName={RouteNames.TopArtistsAllTime} screenOptions={TOP_TAB_SCREEN_OPTIONS}>
+    <Tabs.Navigator
+      screenLayout={guardedScreenLayout}
+      initialRouteName={RouteNames.TopArtistsAllTime}
+      screenOptions={TOP_TAB_SCREEN_OPTIONS}
+    >
       <Tabs.Screen
         name={RouteNames.TopArtistsAllTime}
         component={TopArtists}

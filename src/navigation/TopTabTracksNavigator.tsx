@@ -1,5 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { TopTracks } from '../screens/TopTracks';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { RouteNames } from './routes';
@@ -10,7 +11,11 @@ const Tabs = createMaterialTopTabNavigator<TopTracksTabParamList>();
 
 export function TopTabTracksNavigator(): React.JSX.Element {
   return (
-    <Tabs.Navigator initialRouteName={RouteNames.TopTracksAllTime} screenOptions={TOP_TAB_SCREEN_OPTIONS}>
+    <Tabs.Navigator
+      screenLayout={guardedScreenLayout}
+      initialRouteName={RouteNames.TopTracksAllTime}
+      screenOptions={TOP_TAB_SCREEN_OPTIONS}
+    >
       <Tabs.Screen
         name={RouteNames.TopTracksAllTime}
         component={TopTracks}

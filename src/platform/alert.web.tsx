@@ -1,5 +1,6 @@
 // Web twin of alert.ts: react-native-web's Alert does nothing, so a Paper dialog stands in.
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 let queue: readonly string[] = [];
@@ -32,7 +33,7 @@ export function AlertHost(): React.JSX.Element | null {
   if (message === undefined) return null;
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
+      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
         <Dialog.Title accessibilityRole="alert">{message}</Dialog.Title>
         <Dialog.Actions>
           <Button onPress={closeCurrent}>OK</Button>
@@ -41,3 +42,11 @@ export function AlertHost(): React.JSX.Element | null {
     </Portal>
   );
 }
+
+// Paper rounds dialogs at seven times the theme's roundness, which at 16 turns them into pills;
+// 28 is the Material 3 dialog corner.
+const DIALOG_CORNER_RADIUS = 28;
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: DIALOG_CORNER_RADIUS },
+});
