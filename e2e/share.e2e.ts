@@ -9,16 +9,11 @@ import { signIn } from './signIn';
 
 const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const ARTIFACTS = join(__dirname, '..', 'artifacts', 'e2e');
-// Paper's Menu runs a 250 ms closing animation when it mounts; an opening press inside that
-// window is undone when the animation ends, and the picker stays dead. Let it settle first.
-const MENU_SETTLE_MS = 400;
-
 const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
 
 async function pick(page: Page, held: string, choice: string): Promise<void> {
   const anchor = page.getByRole('button', { name: held, exact: true });
   await expect(anchor).toBeVisible();
-  await page.waitForTimeout(MENU_SETTLE_MS);
   await anchor.click();
   await page.getByRole('menuitem', { name: choice, exact: true }).click();
 }

@@ -29,6 +29,9 @@ export function Picker<V extends string>({ selectedValue, items, onSelection }: 
   // Taken once: callers keep their own copy of the choice and follow it through onSelection.
   const [held, setHeld] = useState<V>(selectedValue);
   const [open, setOpen] = useState(false);
+  // Paper's Menu runs a closing animation when it mounts and unmounts itself at its end, even if it
+  // was opened meanwhile; a fresh Menu per opening keeps a quick first press working.
+  const [openings, setOpenings] = useState(0);
   const label = items.find((item) => item.value === held)?.text ?? '';
 
   const choose = (value: V) => {
@@ -39,6 +42,7 @@ export function Picker<V extends string>({ selectedValue, items, onSelection }: 
 
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       overlayAccessibilityLabel="Close picker"
@@ -47,7 +51,10 @@ export function Picker<V extends string>({ selectedValue, items, onSelection }: 
         <View style={styles.anchor}>
           <PaperButton
             mode="text"
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpenings((count) => count + 1);
+              setOpen(true);
+            }}
             icon={Chevron}
             accessibilityLabel={label}
             contentStyle={styles.anchorContent}
