@@ -65,7 +65,7 @@ export function Share(): React.JSX.Element | null {
       <View ref={cardRef} collapsable={false} style={styles.card} testID="share-card">
         <View style={styles.titleBlock}>
           <Text variant="headlineMedium" style={[styles.bold, styles.name]}>
-            {account.data.display_name ?? ''}
+            {typeof account.data.display_name === 'string' ? account.data.display_name : ''}
           </Text>
           <Text variant="titleLarge">{shareCardSubtitle(timeRange)}</Text>
         </View>
