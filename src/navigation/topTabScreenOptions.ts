@@ -5,6 +5,8 @@ import type { SpotifyTimeRange } from '../spotify/enums';
 import type { TimeRangeParams } from './types';
 
 const TOP_TAB_LABEL_SIZE = 16;
+// The tab view's own 10-point side padding wraps "Last 6 months" on a 360-point phone.
+const TOP_TAB_SIDE_PADDING = 2;
 
 export const TIME_RANGE_TITLES: Readonly<Record<SpotifyTimeRange, string>> = Object.freeze({
   long_term: 'All time',
@@ -25,6 +27,7 @@ export const TOP_TAB_SCREEN_OPTIONS: Readonly<MaterialTopTabNavigationOptions> =
     tabBarActiveTintColor: Theme.colors.primary,
     tabBarInactiveTintColor: Theme.colors.dark,
     tabBarLabelStyle: { fontWeight: '600', fontSize: TOP_TAB_LABEL_SIZE, textTransform: 'none' },
+    tabBarItemStyle: { paddingHorizontal: TOP_TAB_SIDE_PADDING },
     tabBarIndicatorStyle: { backgroundColor: Theme.colors.primary },
     sceneStyle: { backgroundColor: Theme.colors.light },
     // A range's list is fetched when its tab is first opened, not all three at once.
