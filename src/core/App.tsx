@@ -20,8 +20,9 @@ import { Theme } from './theme';
 const FONTS = { [Theme.font]: require('../fonts/ClearSans-Regular.ttf') };
 
 export function App(): React.JSX.Element | null {
-  const [fontLoaded] = useFonts(FONTS);
-  if (!fontLoaded) return null;
+  const [fontLoaded, fontError] = useFonts(FONTS);
+  // A font that cannot load must not keep the user on the splash forever; the system font stands in.
+  if (!fontLoaded && !fontError) return null;
   return (
     <View style={styles.root} onLayout={hideSplash}>
       <QueryClientProvider client={queryClient}>
