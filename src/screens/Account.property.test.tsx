@@ -1,0 +1,71 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { spotifyKeys } from '../spotify/queries';
+import {
+  account,
+  expectedPicture,
+  expectedText,
+  LEAKED_VALUE,
+  pictureAddress,
+  shownTexts,
+} from '../test/arbitraryAnswers';
+import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { Account } from './Account';
+
+jest.mock('../platform/keyValueStore', () => ({
+  readValue: jest.fn(async () => null),
+  writeValue: jest.fn(async () => {}),
+}));
+jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+// Every run draws the whole screen afresh; jest's 5 s default is for one drawing.
+const PROPERTY_TIMEOUT_MS = 30_000;
+const RUNS = 30;
+const Stack = createNativeStackNavigator();
+
+describe('Account with any profile', () => {
+  test(
+    'shows the name, e-mail and picture it was given, and never a leaked value',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(account, async (profile) => {
+          const queryClient = createTestQueryClient();
+          queryClient.setQueryData(spotifyKeys.account(), profile);
+          const { unmount, toJSON } = renderWithProviders(
+            <Stack.Navigator>
+              <Stack.Screen name="Account" component={Account} />
+            </Stack.Navigator>,
+            { queryClient, withNavigation: true },
+          );
+          try {
+            // The donation banner reads its stored value once it is shown.
+            await act(async () => {});
+            const texts = shownTexts(toJSON());
+            expect(texts.filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
+
+            const name = expectedText(profile.display_name) ?? '';
+            const country = expectedText(profile.country);
+            const nameLine = country === undefined ? name : `[${country.toUpperCase()}] ${name}`;
+            // An empty line is drawn as a text without content.
+            if (nameLine !== '') expect(texts).toContain(nameLine);
+
+            const email = expectedText(profile.email) ?? '';
+            const product = expectedText(profile.product);
+            const emailLine = product === undefined ? email : `${email} | ${product} account`;
+            if (emailLine !== '') expect(texts).toContain(emailLine);
+
+            const picture = screen.getByLabelText('Profile picture');
+            expect(pictureAddress(picture.props.source)).toBe(expectedPicture(profile.images));
+            expect(screen.getByRole('button', { name: 'Log out' })).toBeOnTheScreen();
+          } finally {
+            unmount();
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});

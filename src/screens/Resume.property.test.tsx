@@ -1,0 +1,137 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { ONE_DAY_MS, ONE_HOUR_MS, ONE_MINUTE_MS, ONE_SECOND_MS } from '../core/time';
+import { SpotifyTimeRanges } from '../spotify/enums';
+import { spotifyKeys } from '../spotify/queries';
+import {
+  artist,
+  expectedArtistLine,
+  expectedRankLabel,
+  expectedText,
+  inShownOrder,
+  isRecord,
+  itemList,
+  LEAKED_VALUE,
+  play,
+  recordsOf,
+  shownTexts,
+  track,
+} from '../test/arbitraryAnswers';
+import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { Resume } from './Resume';
+
+jest.mock('../platform/interstitialAd', () => ({
+  bindInterstitial: () => ({ load() {}, isLoaded: () => false, subscribe: () => () => {}, show() {} }),
+  InterstitialHost: () => null,
+}));
+jest.mock('../platform/keyValueStore', () => ({
+  readValue: jest.fn(async () => null),
+  writeValue: jest.fn(async () => {}),
+}));
+jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+const NOW = Date.UTC(2026, 4, 9, 18, 30, 12, 345);
+const PODIUM_LIMIT = 3;
+// Every run draws the whole screen afresh; jest's 5 s default is for one drawing.
+const PROPERTY_TIMEOUT_MS = 30_000;
+const RUNS = 20;
+const AGE_FORM = /^\d+[dhms]$/;
+const ISO_FROM_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const Stack = createNativeStackNavigator();
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+// The age of a play at or before now: the largest unit with a count above 0, cut down.
+function ageOf(ago: number): string {
+  for (const [size, letter] of [
+    [ONE_DAY_MS, 'd'],
+    [ONE_HOUR_MS, 'h'],
+    [ONE_MINUTE_MS, 'm'],
+  ] as const) {
+    if (ago >= size) return `${Math.floor(ago / size)}${letter}`;
+  }
+  return `${Math.floor(ago / ONE_SECOND_MS)}s`;
+}
+
+function checkTile(label: string, item: Record<string, unknown>) {
+  const heard = isRecord(item.track) ? item.track : {};
+  const artists = expectedArtistLine(heard.artists);
+  const lead = `${expectedText(heard.name) ?? '-'}${artists ? `, ${artists}` : ''}, `;
+  expect(label.startsWith(lead)).toBe(true);
+  const age = label.slice(lead.length);
+  expect(age).toMatch(AGE_FORM);
+  // Texts that are no date, and plays ahead of the clock, only need the form above.
+  if (typeof item.played_at !== 'string' || !ISO_FROM_DATE.test(item.played_at)) return;
+  const ago = NOW - Date.parse(item.played_at);
+  if (ago >= 0) expect(age).toBe(ageOf(ago));
+}
+
+const podiumLabels = (list: Record<string, unknown>, secondLine: (item: Record<string, unknown>) => string) =>
+  inShownOrder(
+    recordsOf(list)
+      .slice(0, PODIUM_LIMIT)
+      .map((item, index) => expectedRankLabel(index + 1, item.name, secondLine(item))),
+  );
+
+describe('Resume with any answers', () => {
+  test(
+    'shows both podiums and a tile per play with its age, and never a leaked value',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          itemList(track),
+          itemList(artist),
+          itemList(play(NOW)),
+          async (tracks, artists, plays) => {
+            const queryClient = createTestQueryClient();
+            queryClient.setQueryData(spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, PODIUM_LIMIT), tracks);
+            queryClient.setQueryData(spotifyKeys.topArtists(SpotifyTimeRanges.SHORT, PODIUM_LIMIT), artists);
+            queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays);
+            const { unmount, toJSON } = renderWithProviders(
+              <Stack.Navigator>
+                <Stack.Screen name="Resume" component={Resume} />
+              </Stack.Navigator>,
+              { queryClient, withNavigation: true },
+            );
+            try {
+              await act(async () => {});
+              const podiumLabelsShown = () =>
+                within(screen.getByTestId('Top3'))
+                  .queryAllByRole('listitem')
+                  .map((slot) => slot.props.accessibilityLabel);
+              const tiles = () =>
+                within(screen.getByTestId('ResumeRecentlyPlayedList')).queryAllByRole('listitem');
+
+              const played = recordsOf(plays);
+              expect(tiles()).toHaveLength(played.length);
+              tiles().forEach((tile, index) => checkTile(tile.props.accessibilityLabel, played[index]));
+              expect(podiumLabelsShown()).toEqual(
+                podiumLabels(tracks, (item) => expectedArtistLine(item.artists)),
+              );
+              expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
+
+              fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
+              await act(async () => {});
+              fireEvent.press(screen.getByText('Artists'));
+              await act(async () => {});
+              expect(podiumLabelsShown()).toEqual(podiumLabels(artists, () => ''));
+              expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
+            } finally {
+              unmount();
+            }
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});

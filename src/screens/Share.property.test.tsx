@@ -1,0 +1,102 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
+import { spotifyKeys } from '../spotify/queries';
+import {
+  account,
+  artist,
+  expectedArtistLine,
+  expectedRankLabel,
+  expectedText,
+  inShownOrder,
+  itemList,
+  LEAKED_VALUE,
+  recordsOf,
+  shownTexts,
+  track,
+} from '../test/arbitraryAnswers';
+import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { Share } from './Share';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/captureView', () => ({ captureJpeg: jest.fn() }));
+jest.mock('../platform/shareSheet', () => ({ isAvailable: jest.fn(), shareFile: jest.fn() }));
+
+const PODIUM_LIMIT = 3;
+// Every run draws the whole screen afresh; jest's 5 s default is for one drawing.
+const PROPERTY_TIMEOUT_MS = 30_000;
+const RUNS = 20;
+const Stack = createNativeStackNavigator();
+
+// The picker's order, starting from the range the screen opens on; the texts are the user's own words.
+const RANGES: readonly { value: SpotifyTimeRange; picker: string; card: string }[] = [
+  { value: SpotifyTimeRanges.SHORT, picker: 'Last 4 weeks', card: 'last 4 weeks' },
+  { value: SpotifyTimeRanges.MEDIUM, picker: 'Last 6 months', card: 'last 6 months' },
+  { value: SpotifyTimeRanges.LONG, picker: 'All time', card: 'all time' },
+];
+
+const perRange = <T,>(answer: fc.Arbitrary<T>) => fc.tuple(...RANGES.map(() => answer)) as fc.Arbitrary<T[]>;
+
+const podiumLabels = (list: Record<string, unknown>, secondLine: (item: Record<string, unknown>) => string) =>
+  inShownOrder(
+    recordsOf(list)
+      .slice(0, PODIUM_LIMIT)
+      .map((item, index) => expectedRankLabel(index + 1, item.name, secondLine(item))),
+  );
+
+describe('Share with any answers', () => {
+  test(
+    'every range shows the name, its label and both podiums it was given, and never a leaked value',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          account,
+          perRange(itemList(track)),
+          perRange(itemList(artist)),
+          async (profile, tracks, artists) => {
+            const queryClient = createTestQueryClient();
+            queryClient.setQueryData(spotifyKeys.account(), profile);
+            RANGES.forEach(({ value }, index) => {
+              queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index]);
+              queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index]);
+            });
+            const { unmount, toJSON } = renderWithProviders(
+              <Stack.Navigator>
+                <Stack.Screen name="Share" component={Share} options={{ headerShown: false }} />
+              </Stack.Navigator>,
+              { queryClient, withNavigation: true },
+            );
+            try {
+              for (const [index, range] of RANGES.entries()) {
+                if (index > 0) {
+                  fireEvent.press(screen.getByRole('button', { name: RANGES[index - 1].picker }));
+                  await act(async () => {});
+                  fireEvent.press(screen.getByText(range.picker));
+                  await act(async () => {});
+                }
+                const texts = shownTexts(toJSON());
+                expect(texts.filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
+                // The card opens with the name over the range line; without a name, the close control's label comes first.
+                const subtitle = texts.indexOf(`Spotify stats of ${range.card}`);
+                expect(subtitle).toBeGreaterThan(0);
+                expect(texts[subtitle - 1]).toBe(expectedText(profile.display_name) ?? 'Close');
+                expect(
+                  screen.queryAllByRole('listitem').map((item) => item.props.accessibilityLabel),
+                ).toEqual([
+                  ...podiumLabels(tracks[index], (item) => expectedArtistLine(item.artists)),
+                  ...podiumLabels(artists[index], () => ''),
+                ]);
+              }
+            } finally {
+              unmount();
+            }
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});
