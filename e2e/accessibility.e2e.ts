@@ -1,0 +1,205 @@
+// What assistive technology finds on every screen: each control it can reach has a role and a
+// name, nothing answers a pointer without being a control, and every ranked entry reads its
+// rank, title and artists.
+import type { Page } from '@playwright/test';
+
+import type { SandboxDataset, TrackObject } from '../sandbox/server';
+import { expect, type SandboxControl, test } from './fixtures';
+import { signIn } from './signIn';
+
+const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
+const AD_WAIT_MS = 15_000;
+const RANGES = [
+  { tab: 'All time', key: 'long_term' },
+  { tab: 'Last 6 months', key: 'medium_term' },
+  { tab: 'Last 4 weeks', key: 'short_term' },
+] as const;
+// A name made only of icon-font glyphs (private use characters) tells a listener nothing.
+const GLYPHS_ONLY = /^[\p{Co}\s]*$/u;
+const CONTROL_ROLES = ['button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch', 'combobox'];
+
+async function dataset(sandbox: SandboxControl): Promise<SandboxDataset> {
+  return (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
+}
+
+// Controls in the accessibility tree without a name, read in one go so a screen that changes
+// meanwhile (a notice running out) cannot tear the reading.
+async function unnamedControls(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => {
+      const [, role, name] = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line) ?? [];
+      return CONTROL_ROLES.includes(role) && GLYPHS_ONLY.test(name ?? '');
+    });
+}
+
+// Elements on show that take the keyboard's focus, or show a pointing hand and so look pressable,
+// without being a control (or sitting inside one).
+async function controlsWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate((controlRoles) => {
+    const roleOf = (element: Element) =>
+      element.getAttribute('role') ??
+      (element.tagName === 'BUTTON' ? 'button' : element.matches('a[href]') ? 'link' : null);
+    const isControl = (element: Element) => controlRoles.includes(roleOf(element) ?? '');
+    const insideControl = (element: Element) => {
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (isControl(node)) return true;
+      return false;
+    };
+    return Array.from(document.querySelectorAll('body *'))
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .filter((element) => element.getBoundingClientRect().width > 0)
+      .filter((element) => {
+        const focusable =
+          element instanceof HTMLElement &&
+          element.tabIndex >= 0 &&
+          element.matches('[tabindex], a[href], button, input, select, textarea');
+        const pointing = getComputedStyle(element).cursor === 'pointer';
+        return (focusable && !isControl(element)) || (pointing && !insideControl(element));
+      })
+      .map((element) => element.outerHTML.slice(0, 160));
+  }, CONTROL_ROLES);
+}
+
+async function expectOperable(page: Page, where: string) {
+  expect(await unnamedControls(page), `controls without a name on ${where}`).toEqual([]);
+  expect(
+    await controlsWithoutRole(page),
+    `focusable or pressable elements that are no control on ${where}`,
+  ).toEqual([]);
+}
+
+// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
+const listItems = (page: Page, testId: string | RegExp) =>
+  page.getByRole('listitem').and(page.getByTestId(testId));
+
+async function namesOf(page: Page, testId: string | RegExp): Promise<string[]> {
+  return listItems(page, testId).evaluateAll((items) =>
+    items.map((item) => item.getAttribute('aria-label') ?? ''),
+  );
+}
+
+// Slots and rows carry no action, so none of them waits in the tab order.
+async function expectOutOfTabOrder(page: Page, testId: string | RegExp) {
+  const focusable = await listItems(page, testId).evaluateAll(
+    (items) => items.filter((item) => item.tabIndex >= 0).length,
+  );
+  expect(focusable).toBe(0);
+}
+
+const artistLine = (track: TrackObject) => track.artists.map((artist) => artist.name).join(', ');
+const trackName = (track: TrackObject, rank: number) => `${rank}. ${track.name}, ${artistLine(track)}`;
+const podiumOrder = <T>(ranked: T[]) => [ranked[1], ranked[0], ranked[2], ...ranked.slice(3)];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function pick(page: Page, held: string, choice: string) {
+  await page.getByRole('button', { name: held, exact: true }).click();
+  await expect(page.getByRole('menuitem', { name: choice, exact: true })).toBeVisible();
+  await expectOperable(page, `the open menu of "${held}"`);
+  await page.getByRole('menuitem', { name: choice, exact: true }).click();
+}
+
+test.describe('every control can be found and named', () => {
+  test('signed out: Login and About', async ({ page, sandbox }) => {
+    await sandbox.setFaults([NO_TEST_AD]);
+    await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+    await expectOperable(page, 'Login');
+    await page.getByRole('button', { name: 'About the app', exact: true }).click();
+    await expect(page.getByText(/^Version: /)).toBeVisible();
+    await expectOperable(page, 'About');
+  });
+
+  test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
+    const { topTracks, topArtists, recentlyPlayed } = await dataset(sandbox);
+    await signIn(page);
+    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+    await expectOperable(page, 'Resume');
+
+    expect(await namesOf(page, /^Top3Item-/)).toEqual(
+      podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
+    );
+    const tiles = await namesOf(page, 'ResumeRecentlyPlayedListItem');
+    expect(tiles).toHaveLength(recentlyPlayed.length);
+    tiles.forEach((name, index) => {
+      const { track } = recentlyPlayed[index];
+      expect(name).toMatch(new RegExp(`^${escaped(`${track.name}, ${artistLine(track)}`)}, \\d+[dhms]$`));
+    });
+    await expectOutOfTabOrder(page, /^(Top3Item-|ResumeRecentlyPlayedListItem)/);
+
+    await pick(page, 'Tracks', 'Artists');
+    expect(await namesOf(page, /^Top3Item-/)).toEqual(
+      podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
+    );
+
+    // The run's advertisement: first its notice, then the interstitial over the whole app.
+    await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible({ timeout: AD_WAIT_MS });
+    await expectOperable(page, 'the advertisement notice');
+    const ad = page.getByRole('alert', { name: 'Advertisement' });
+    await expect(ad).toBeVisible({ timeout: AD_WAIT_MS });
+    await expectOperable(page, 'the advertisement');
+    await ad.getByRole('button', { name: 'Close', exact: true }).click();
+  });
+
+  test('Top tracks and Top artists in every range', async ({ page, sandbox }) => {
+    const { topTracks, topArtists } = await dataset(sandbox);
+    await sandbox.setFaults([NO_TEST_AD]);
+    await signIn(page);
+    const lists = [
+      {
+        tab: 'Top tracks',
+        names: (key: (typeof RANGES)[number]['key']) =>
+          topTracks[key].map((track, i) => trackName(track, i + 1)),
+      },
+      {
+        tab: 'Top artists',
+        names: (key: (typeof RANGES)[number]['key']) =>
+          topArtists[key].map((artist, i) => `${i + 1}. ${artist.name}`),
+      },
+    ];
+    for (const { tab, names } of lists) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      for (const range of RANGES) {
+        await page.getByRole('tab', { name: range.tab, exact: true }).click();
+        await expect(listItems(page, 'RankingListItem')).toHaveCount(47);
+        await expectOperable(page, `${tab}, ${range.tab}`);
+        expect(await namesOf(page, /^(Top3Item-|RankingListItem$)/)).toEqual(podiumOrder(names(range.key)));
+        await expectOutOfTabOrder(page, /^(Top3Item-|RankingListItem$)/);
+      }
+    }
+  });
+
+  test('Account, About over it, and Share with its picker and message', async ({ page, sandbox }) => {
+    const { topTracks, topArtists } = await dataset(sandbox);
+    await sandbox.setFaults([NO_TEST_AD]);
+    await signIn(page);
+    await page.getByRole('button', { name: 'Account', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
+    await expectOperable(page, 'Account');
+    await expect(page.getByRole('img', { name: 'Profile picture' })).toBeVisible();
+    await page.getByRole('button', { name: 'About the app', exact: true }).click();
+    await expect(page.getByText(/^Version: /)).toBeVisible();
+    await expectOperable(page, 'About over Account');
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByRole('link', { name: /back/i }).click();
+
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+    await expectOperable(page, 'Share');
+    expect(await namesOf(page, /^Top3Item-/)).toEqual([
+      ...podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
+      ...podiumOrder(
+        topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`),
+      ),
+    ]);
+    await pick(page, 'Last 4 weeks', 'All time');
+    await expect(page.getByText('Spotify stats of all time', { exact: true })).toBeVisible();
+    await expectOperable(page, 'Share, all time');
+
+    // Headless Chromium cannot share files, so the one message of the screen comes up.
+    await page.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+    await expectOperable(page, 'the sharing message');
+  });
+});
