@@ -11,11 +11,17 @@ import { RouteNames } from './routes';
 import type { AppStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+const BACK_TITLE = 'Back';
 
 // About, Account and Share lie over the tabs; going back returns to the tab left.
 export function AppNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator screenLayout={guardedScreenLayout} initialRouteName={RouteNames.AppBottomTabsNavigator}>
+    <Stack.Navigator
+      screenLayout={guardedScreenLayout}
+      initialRouteName={RouteNames.AppBottomTabsNavigator}
+      // The tabs below have no title, so the back action would otherwise be read out as their route name.
+      screenOptions={{ headerBackTitle: BACK_TITLE }}
+    >
       <Stack.Screen
         name={RouteNames.AppBottomTabsNavigator}
         component={AppBottomTabsNavigator}
