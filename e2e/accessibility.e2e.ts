@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SandboxDataset, TrackObject } from '../sandbox/server';
+import { RouteNames } from '../src/navigation/routes';
 import { expect, type SandboxControl, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -22,17 +23,17 @@ async function dataset(sandbox: SandboxControl): Promise<SandboxDataset> {
   return (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
 }
 
-// Controls in the accessibility tree without a name, read in one go so a screen that changes
-// meanwhile (a notice running out) cannot tear the reading.
-async function unnamedControls(page: Page): Promise<string[]> {
+type Control = { line: string; role: string; name: string };
+
+// The controls of the accessibility tree, read in one go so that a screen changing meanwhile
+// (a notice running out) cannot tear the reading.
+async function controlsInTree(page: Page): Promise<Control[]> {
   const tree = await page.locator('body').ariaSnapshot();
-  return tree
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => {
-      const [, role, name] = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line) ?? [];
-      return CONTROL_ROLES.includes(role) && GLYPHS_ONLY.test(name ?? '');
-    });
+  return tree.split('\n').flatMap((raw) => {
+    const line = raw.trim();
+    const [, role, name = ''] = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line) ?? [];
+    return CONTROL_ROLES.includes(role) ? [{ line, role, name }] : [];
+  });
 }
 
 // Elements on show that take the keyboard's focus, or show a pointing hand and so look pressable,
@@ -63,8 +64,21 @@ async function controlsWithoutRole(page: Page): Promise<string[]> {
   }, CONTROL_ROLES);
 }
 
+// Route names of navigators are the code's own words; a control named by one tells a listener nothing.
+const NAVIGATOR_NAMES = Object.values(RouteNames).filter((name) => /Navigator$|^ButtomTab/.test(name));
+
 async function expectOperable(page: Page, where: string) {
-  expect(await unnamedControls(page), `controls without a name on ${where}`).toEqual([]);
+  const controls = await controlsInTree(page);
+  const unnamed = controls.filter(({ name }) => GLYPHS_ONLY.test(name));
+  expect(
+    unnamed.map(({ line }) => line),
+    `controls without a name on ${where}`,
+  ).toEqual([]);
+  const byRoute = controls.filter(({ name }) => NAVIGATOR_NAMES.some((route) => name.includes(route)));
+  expect(
+    byRoute.map(({ line }) => line),
+    `controls named after a route on ${where}`,
+  ).toEqual([]);
   expect(
     await controlsWithoutRole(page),
     `focusable or pressable elements that are no control on ${where}`,
