@@ -1,0 +1,94 @@
+// The web builds a run measures: the app for the sandbox and for production, and the reference
+// apps. Each is kept in the work folder and rebuilt only when what it is made from has changed.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureWebBuild, PROJECT_ROOT } from '../scripts/buildWeb';
+import type { ReferenceApp } from './referenceApps';
+
+// Outside the repo, so neither the linter nor the type-checker ever walks the builds.
+export const WORK_DIR = process.env.BENCH_WORK_DIR ?? join(tmpdir(), 'vorlune-bench');
+const EXPO_CLI = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const STAMP_FILE = '.bench-build-key';
+
+export interface Build {
+  label: string;
+  dir: string;
+  built: boolean;
+}
+
+export async function appBuild(label: string, sandboxOrigin?: string): Promise<Build> {
+  const name = sandboxOrigin ? `app-sandbox-${new URL(sandboxOrigin).port}` : 'app-production';
+  const dir = join(WORK_DIR, name);
+  mkdirSync(WORK_DIR, { recursive: true });
+  const built = await ensureWebBuild({ outDir: dir, sandboxOrigin, logFile: join(WORK_DIR, `${name}.log`) });
+  if (sandboxOrigin) assertBundleMentions(dir, sandboxOrigin);
+  return { label, dir, built };
+}
+
+// A stale transform cache would inline the wrong hosts without any error; better to stop here.
+function assertBundleMentions(dir: string, text: string): void {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  if (!scripts.some((script) => readFileSync(join(dir, script), 'utf8').includes(text))) {
+    throw new Error(`the build in ${dir} does not talk to ${text}; delete the folder and run again`);
+  }
+}
+
+function buildKey(app: ReferenceApp): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(app.files));
+  hash.update(readFileSync(join(PROJECT_ROOT, 'package-lock.json')));
+  return hash.digest('hex');
+}
+
+export async function referenceBuild(app: ReferenceApp): Promise<Build> {
+  const projectDir = join(WORK_DIR, app.name);
+  const dir = join(projectDir, 'dist');
+  const key = buildKey(app);
+  const stamp = join(dir, STAMP_FILE);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key)
+    return { label: app.label, dir, built: false };
+
+  rmSync(projectDir, { recursive: true, force: true });
+  mkdirSync(projectDir, { recursive: true });
+  for (const [file, content] of Object.entries(app.files)) writeFileSync(join(projectDir, file), content);
+  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  await runExpoExport(projectDir, dir, join(WORK_DIR, `${app.name}.log`));
+  writeFileSync(stamp, key);
+  return { label: app.label, dir, built: true };
+}
+
+async function runExpoExport(projectDir: string, outDir: string, logFile: string): Promise<void> {
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_SANDBOX_ORIGIN;
+  const log = createWriteStream(logFile);
+  // Never execFileSync here: the sandbox and the static servers share this event loop.
+  const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.pipe(log, { end: false });
+  child.stderr.pipe(log, { end: false });
+  const code = await new Promise<number | null>((done, fail) => {
+    child.once('error', fail);
+    child.once('close', done);
+  });
+  await new Promise<void>((done) => log.end(done));
+  if (code !== 0)
+    throw new Error(`expo export in ${projectDir} failed with exit code ${code} (see ${logFile})`);
+}

@@ -1,0 +1,62 @@
+// Cold start: from the page's navigation to the first frame that shows a given text.
+import type { Browser } from 'playwright-core';
+
+import { openColdPage } from './browser';
+import { during, firstLine } from './errors';
+import { watchForTexts } from './probes';
+
+export interface StartTarget {
+  label: string;
+  url: string;
+  /** The text whose appearance ends the start. */
+  text: string;
+}
+
+export type Samples = { samples: number[] } | { failure: string };
+
+export async function coldStartOnce(
+  browser: Browser,
+  target: StartTarget,
+  timeoutMs: number,
+): Promise<number> {
+  const { context, page } = await openColdPage(browser);
+  try {
+    await page.addInitScript(watchForTexts, [target.text]);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const seen = await during(`waiting for "${target.text}"`, () =>
+      page.waitForFunction((text) => window.__benchSeen?.[text]?.sinceNavigation, target.text, {
+        timeout: timeoutMs,
+      }),
+    );
+    return (await seen.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs the targets in turn, round after round, so that any drift of the machine falls on all
+ * of them alike. The first round only warms the browser and the disk and is not counted.
+ * A target that fails once is dropped with the reason; the others go on.
+ */
+export async function coldStarts(
+  browser: Browser,
+  targets: readonly StartTarget[],
+  runs: number,
+  timeoutMs: number,
+): Promise<Map<string, Samples>> {
+  const results = new Map<string, Samples>(targets.map((target) => [target.label, { samples: [] }]));
+  for (let round = 0; round <= runs; round++) {
+    for (const target of targets) {
+      const result = results.get(target.label)!;
+      if ('failure' in result) continue;
+      try {
+        const ms = await coldStartOnce(browser, target, timeoutMs);
+        if (round > 0) result.samples.push(ms);
+      } catch (error) {
+        results.set(target.label, { failure: firstLine(error) });
+      }
+    }
+  }
+  return results;
+}

@@ -1,0 +1,154 @@
+import type { BundleSizes, ShippedFont } from './bundle';
+import { bundleRows, coldStartRows, timedRow, tourRow } from './figures';
+import { renderTable, summaryLine } from './report';
+
+const samples = (...values: number[]) => ({ samples: values });
+
+describe('coldStartRows', () => {
+  it.each([
+    { app: [125, 124, 126], reference: [100, 99, 101], verdict: 'met' },
+    { app: [126, 127, 125.5], reference: [100, 100, 100], verdict: 'missed' },
+  ])('judges the ratio of medians, app $app against $reference: $verdict', ({ app, reference, verdict }) => {
+    const [first, second] = coldStartRows(
+      'cold start',
+      samples(...app),
+      [
+        { label: 'providers', value: samples(...reference) },
+        { label: 'bare', value: samples(50, 50, 50) },
+      ],
+      1.25,
+    );
+    expect(first.target?.verdict).toBe(verdict);
+    // the second reference is only reported
+    expect(second.target).toBeUndefined();
+    expect(second.ratio).toMatch(/^2\.5\d×$/);
+  });
+
+  it('reports a start that never showed its text as not measured, with the reason', () => {
+    const rows = coldStartRows(
+      'cold start',
+      { failure: 'waiting for "Log in with Spotify": Timeout' },
+      [{ label: 'providers', value: samples(100) }],
+      1.25,
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0].target?.verdict).toBe('not measured');
+    expect(rows[0].details?.join('\n')).toContain('Log in with Spotify');
+  });
+});
+
+describe('timedRow', () => {
+  it.each([
+    { runs: [640, 650, 700, 600, 900], verdict: 'met' },
+    { runs: [651, 660, 500, 700, 655], verdict: 'missed' },
+  ])('judges the median of $runs against 650 ms: $verdict', ({ runs, verdict }) => {
+    expect(timedRow('sign-in', samples(...runs), 650).target?.verdict).toBe(verdict);
+  });
+
+  it('carries no target when the figure is only reported', () => {
+    expect(timedRow('top tracks', samples(80)).target).toBeUndefined();
+  });
+});
+
+describe('tourRow', () => {
+  const result = (perKey: { key: string; requests: number }[], failure?: string) => ({
+    tally: { webApiRequests: perKey.reduce((sum, { requests }) => sum + requests, 0), perKey },
+    notes: [],
+    failure,
+  });
+  const once = [
+    { key: 'ACCOUNT', requests: 1 },
+    { key: 'RECENTLY_PLAYED', requests: 1 },
+  ];
+
+  it.each([
+    { name: 'one request per key', tour: result(once), verdict: 'met' },
+    {
+      name: 'a key fetched twice',
+      tour: result([{ key: 'ACCOUNT', requests: 2 }, once[1]]),
+      verdict: 'missed',
+    },
+    // a screen that never asked for its data is no success either
+    { name: 'a key never fetched', tour: result([once[0]]), verdict: 'missed' },
+    // a clean log up to a step that could not be done proves nothing about the rest
+    {
+      name: 'a tour that stopped',
+      tour: result(once, 'pass 2, close Share: timeout'),
+      verdict: 'not measured',
+    },
+  ])('$name: $verdict', ({ tour, verdict }) => {
+    expect(tourRow('tour', tour, ['ACCOUNT', 'RECENTLY_PLAYED']).target?.verdict).toBe(verdict);
+  });
+});
+
+describe('bundleRows', () => {
+  const font = (name: string, isIconFont: boolean): ShippedFont => ({
+    name,
+    path: name,
+    bytes: 1000,
+    isIconFont,
+  });
+  const sizes = (gzip: number, fonts: ShippedFont[] = []): BundleSizes => ({
+    jsFiles: ['index.js'],
+    jsBytes: gzip * 4,
+    jsGzipBytes: gzip,
+    fonts,
+  });
+  const verdicts = (app: BundleSizes) =>
+    Object.fromEntries(
+      bundleRows(
+        app,
+        [{ label: 'providers', value: sizes(1000) }],
+        1.3,
+        9,
+        'MaterialCommunityIcons.ttf',
+      ).flatMap((row) => (row.target ? [[row.figure, row.target.verdict]] : [])),
+    );
+
+  it.each([
+    {
+      gzip: 1300,
+      fonts: [font('MaterialCommunityIcons.ttf', true), font('ClearSans.ttf', false)],
+      gzipVerdict: 'met',
+      iconVerdict: 'met',
+    },
+    {
+      gzip: 1301,
+      fonts: [font('MaterialCommunityIcons.ttf', true), font('Ionicons.ttf', true)],
+      gzipVerdict: 'missed',
+      iconVerdict: 'missed',
+    },
+    { gzip: 900, fonts: [font('ClearSans.ttf', false)], gzipVerdict: 'met', iconVerdict: 'missed' },
+  ])('gzip $gzip against 1000 and its fonts', ({ gzip, fonts, gzipVerdict, iconVerdict }) => {
+    expect(verdicts(sizes(gzip, fonts))).toEqual({
+      'JS bundle, gzip level 9': gzipVerdict,
+      'icon fonts shipped': iconVerdict,
+    });
+  });
+});
+
+describe('the report', () => {
+  const rows = [
+    timedRow('sign-in', samples(500), 650),
+    timedRow('top tracks', samples(80)),
+    timedRow('cold start', { failure: 'no button' }, 400),
+    timedRow('slow', samples(900), 650),
+  ];
+
+  it('counts only targets, and a figure not measured as not met', () => {
+    expect(summaryLine(rows)).toBe('bench: 1 of 3 targets met');
+  });
+
+  it('lines its columns up', () => {
+    const [header, ...lines] = renderTable(rows).split('\n');
+    const valueColumn = header.indexOf('value');
+    expect(valueColumn).toBeGreaterThan(0);
+    for (const line of lines) expect(line[valueColumn - 1]).toBe(' ');
+    expect(lines.map((line) => line.slice(valueColumn).split('  ')[0])).toEqual([
+      '500 ms',
+      '80 ms',
+      'not measured',
+      '900 ms',
+    ]);
+  });
+});

@@ -1,0 +1,121 @@
+// Functions that run inside the page. Each is self-contained: Playwright sends its source text,
+// so nothing outside its own body exists where it runs.
+
+export interface SeenAt {
+  /** Milliseconds since the page's navigation began. */
+  sinceNavigation: number;
+  /** The same moment as wall-clock milliseconds, comparable across pages and with Node. */
+  epoch: number;
+}
+
+export interface RowTiming {
+  pressedAt: number;
+  drawnAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __benchSeen?: Record<string, SeenAt>;
+    __benchRows?: RowTiming;
+  }
+}
+
+/**
+ * Notes when each text first stands on screen: a text node reading exactly that, inside the
+ * window horizontally (pager pages beside the current one do not count), not hidden by CSS.
+ * Installed before the app's own script runs, so the first frame that shows it is caught.
+ */
+export function watchForTexts(texts: string[]): void {
+  const seen: Record<string, SeenAt> = {};
+  window.__benchSeen = seen;
+  const shown = (element: Element | null) => {
+    if (!element || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+  };
+  let framePending = false;
+  const check = () => {
+    framePending = false;
+    const pending = new Set(texts.filter((text) => !(text in seen)));
+    if (!document.body) return;
+    let presentButHidden = false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue?.trim() ?? '';
+      if (!pending.has(text)) continue;
+      if (shown(node.parentElement)) {
+        const now = performance.now();
+        seen[text] = { sinceNavigation: now, epoch: performance.timeOrigin + now };
+        pending.delete(text);
+      } else presentButHidden = true;
+    }
+    if (pending.size === 0) {
+      observer.disconnect();
+      return;
+    }
+    // Fading in or laid out later changes no node; look again next frame until it shows.
+    if (presentButHidden && !framePending) {
+      framePending = true;
+      requestAnimationFrame(check);
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/**
+ * From the next press released anywhere in the page, counts frame by frame the ranking rows
+ * "first." to "last." standing on screen, and notes the frame in which all of them do.
+ */
+export function timeRowsAfterNextPress(range: { first: number; last: number }): void {
+  const shown = (element: Element | null) => {
+    if (!element || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+  };
+  const wanted = range.last - range.first + 1;
+  const countRows = () => {
+    const positions = new Set<number>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const match = /^(\d+)\.$/.exec(node.nodeValue?.trim() ?? '');
+      if (!match) continue;
+      const position = Number(match[1]);
+      if (position >= range.first && position <= range.last && shown(node.parentElement))
+        positions.add(position);
+    }
+    return positions.size;
+  };
+  window.__benchRows = undefined;
+  window.addEventListener(
+    'pointerup',
+    (event) => {
+      const timing: RowTiming = { pressedAt: event.timeStamp, drawnAt: null };
+      window.__benchRows = timing;
+      const frame = () => {
+        if (countRows() === wanted) timing.drawnAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** True while a text node reading exactly `text` stands on screen. */
+export function isTextShown(text: string): boolean {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue?.trim() !== text) continue;
+    const element = node.parentElement;
+    if (!element || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth) return true;
+  }
+  return false;
+}

@@ -1,0 +1,116 @@
+// The signed-in scenarios, each from a fresh, cold browser context against a freshly reset sandbox.
+import type { Browser, Page } from 'playwright-core';
+
+import { openColdPage } from './browser';
+import type { Samples } from './coldStart';
+import { during, firstLine } from './errors';
+import { timeRowsAfterNextPress } from './probes';
+import { type KeyTally, tallyQueryKeys } from './queryKeys';
+import type { SandboxControl } from './sandboxControl';
+import { RESUME_HEADING, signIn, waitForShown } from './session';
+import { runTour } from './tour';
+
+export const TOP_ROWS = { first: 4, last: 50 };
+
+export interface ScenarioOptions {
+  appUrl: string;
+  control: SandboxControl;
+  stepTimeoutMs: number;
+}
+
+async function freshSandbox(control: SandboxControl): Promise<void> {
+  await control.reset();
+  // No interstitial: its overlay would sit over the tabs the scenarios press.
+  await control.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+}
+
+/** Press on "Top tracks" to all its rows drawn, on the second visit, when the list comes from the cache. */
+async function topTracksFromCache(page: Page, timeoutMs: number): Promise<number> {
+  const pressTab = (name: string) =>
+    during(`pressing the tab "${name}"`, () => page.getByRole('tab', { name }).click({ timeout: timeoutMs }));
+  const lastRow = `${TOP_ROWS.last}.`;
+  await pressTab('Top tracks');
+  await during(`waiting for row "${lastRow}"`, () => waitForShown(page, lastRow, timeoutMs));
+  await pressTab('Resume');
+  await during(`waiting for "${RESUME_HEADING}"`, () => waitForShown(page, RESUME_HEADING, timeoutMs));
+  await page.evaluate(timeRowsAfterNextPress, TOP_ROWS);
+  await pressTab('Top tracks');
+  const timing = await during(`waiting for rows ${TOP_ROWS.first} to ${TOP_ROWS.last} from the cache`, () =>
+    page.waitForFunction(
+      () => {
+        const rows = window.__benchRows;
+        return rows && rows.drawnAt !== null ? rows : undefined;
+      },
+      undefined,
+      { timeout: timeoutMs },
+    ),
+  );
+  const { pressedAt, drawnAt } = (await timing.jsonValue()) as { pressedAt: number; drawnAt: number };
+  return drawnAt - pressedAt;
+}
+
+/**
+ * Signs in `runs` times: each run gives the time from the token's answer to the Resume content,
+ * then, in the same session, the time to show the top tracks again from the cache.
+ */
+export async function signInRuns(
+  browser: Browser,
+  runs: number,
+  { appUrl, control, stepTimeoutMs }: ScenarioOptions,
+): Promise<{ signIn: Samples; topTracks: Samples }> {
+  const signInTimes: number[] = [];
+  const topTracksTimes: number[] = [];
+  let signInFailure: string | null = null;
+  let topTracksFailure: string | null = null;
+  for (let run = 0; run < runs; run++) {
+    await freshSandbox(control);
+    const { context, page } = await openColdPage(browser);
+    try {
+      try {
+        const timing = await signIn(context, page, appUrl, stepTimeoutMs);
+        signInTimes.push(timing.contentShownAt - timing.tokenAnsweredAt);
+      } catch (error) {
+        signInFailure = firstLine(error);
+        break;
+      }
+      if (topTracksFailure !== null) continue;
+      try {
+        topTracksTimes.push(await topTracksFromCache(page, stepTimeoutMs));
+      } catch (error) {
+        topTracksFailure = firstLine(error);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  if (topTracksFailure === null && topTracksTimes.length === 0 && signInFailure !== null) {
+    topTracksFailure = 'needs a signed-in session, and signing in failed';
+  }
+  return {
+    signIn: signInFailure === null ? { samples: signInTimes } : { failure: signInFailure },
+    topTracks: topTracksFailure === null ? { samples: topTracksTimes } : { failure: topTracksFailure },
+  };
+}
+
+/** A tour that stops part way still tells what it asked for up to there. */
+export type TourResult = { tally: KeyTally; notes: string[]; failure?: string };
+
+export async function tourRun(
+  browser: Browser,
+  passes: number,
+  { appUrl, control, stepTimeoutMs }: ScenarioOptions,
+): Promise<TourResult> {
+  await freshSandbox(control);
+  const { context, page } = await openColdPage(browser);
+  const notes: string[] = [];
+  let failure: string | undefined;
+  try {
+    await signIn(context, page, appUrl, stepTimeoutMs);
+    await runTour(page, control, passes, stepTimeoutMs, (note) => notes.push(note));
+  } catch (error) {
+    failure = firstLine(error);
+  } finally {
+    await context.close();
+  }
+  return { tally: tallyQueryKeys(await control.requests()), notes, failure };
+}
