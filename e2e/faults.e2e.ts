@@ -129,7 +129,7 @@ const SCREENS: readonly Screen[] = [
     open: (page) => page.getByRole('button', { name: 'Share', exact: true }).click(),
     content: (page) => page.getByRole('button', { name: 'Close', exact: true }),
     // Without an answer it shows nothing at all, not even its close control; the way out is the
-    // system's back action, which a browser tab does not have (see the report of this suite).
+    // system's back action, and a browser's back button leaves the app instead.
     leave: async () => {},
   },
 ];
