@@ -19,7 +19,7 @@ describe('measureBundle', () => {
 
   beforeEach(() => {
     exportDir = mkdtempSync(join(tmpdir(), 'bundle-test-'));
-    write('index.html', '<script src="/_expo/static/js/web/index-1.js"></script>');
+    write('index.html', '<script src="/_expo/static/js/web/index-1.js" defer></script>');
     write('_expo/static/js/web/index-1.js', main);
     write('_expo/static/js/web/chunk-2.js', chunk);
     write('_expo/static/js/web/index-1.js.map', '{"mappings":""}');
@@ -39,6 +39,10 @@ describe('measureBundle', () => {
     expect(sizes.jsGzipBytes).toBe(
       gzipSync(main, { level: GZIP_LEVEL }).length + gzipSync(chunk, { level: GZIP_LEVEL }).length,
     );
+  });
+
+  it('counts at startup only the scripts the page loads', () => {
+    expect(measureBundle(exportDir).startupJsGzipBytes).toBe(gzipSync(main, { level: GZIP_LEVEL }).length);
   });
 
   it('lists every font with its size and tells the icon fonts apart', () => {

@@ -21,6 +21,8 @@ export interface BundleSizes {
   jsBytes: number;
   /** Each file gzipped on its own, as a server would send it, then summed. */
   jsGzipBytes: number;
+  /** Only the scripts index.html loads; chunks split off with import() come later, if ever. */
+  startupJsGzipBytes: number;
   fonts: ShippedFont[];
 }
 
@@ -37,15 +39,25 @@ export function fontName(fileName: string): string {
   return basename(fileName).replace(/\.[0-9a-f]{32}(\.ttf)$/i, '$1');
 }
 
+function scriptsOfPage(exportDir: string): Set<string> {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return new Set(sources.map((source) => join(exportDir, new URL(source, 'http://export/').pathname)));
+}
+
 export function measureBundle(exportDir: string): BundleSizes {
   const jsFiles = filesUnder(join(exportDir, JS_FOLDER)).filter((path) => path.endsWith('.js'));
   if (jsFiles.length === 0) throw new Error(`no JS bundle under ${join(exportDir, JS_FOLDER)}`);
+  const atStartup = scriptsOfPage(exportDir);
   let jsBytes = 0;
   let jsGzipBytes = 0;
+  let startupJsGzipBytes = 0;
   for (const file of jsFiles) {
     const content = readFileSync(file);
+    const gzipBytes = gzipSync(content, { level: GZIP_LEVEL }).length;
     jsBytes += content.length;
-    jsGzipBytes += gzipSync(content, { level: GZIP_LEVEL }).length;
+    jsGzipBytes += gzipBytes;
+    if (atStartup.has(file)) startupJsGzipBytes += gzipBytes;
   }
   const fonts = filesUnder(exportDir)
     .filter((path) => path.toLowerCase().endsWith('.ttf'))
@@ -58,5 +70,11 @@ export function measureBundle(exportDir: string): BundleSizes {
         isIconFont: inExport.split(sep).some((part) => part.includes('vector-icons')),
       };
     });
-  return { jsFiles: jsFiles.map((file) => relative(exportDir, file)), jsBytes, jsGzipBytes, fonts };
+  return {
+    jsFiles: jsFiles.map((file) => relative(exportDir, file)),
+    jsBytes,
+    jsGzipBytes,
+    startupJsGzipBytes,
+    fonts,
+  };
 }

@@ -92,6 +92,7 @@ describe('bundleRows', () => {
     jsFiles: ['index.js'],
     jsBytes: gzip * 4,
     jsGzipBytes: gzip,
+    startupJsGzipBytes: gzip,
     fonts,
   });
   const verdicts = (app: BundleSizes) =>

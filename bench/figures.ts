@@ -131,6 +131,12 @@ export function bundleRows(
       details: index === 0 ? [`files: ${app.jsFiles.join(', ')}`] : undefined,
     };
   });
+  const startupRow: Row = {
+    figure: `JS loaded at start, gzip level ${gzipLevel}`,
+    value: formatBytes(app.startupJsGzipBytes),
+    reference: `${references[0].label} ${formatBytes(references[0].value.startupJsGzipBytes)}`,
+    ratio: formatRatio(ratio(app.startupJsGzipBytes, references[0].value.startupJsGzipBytes)),
+  };
   const rawRows = references.map(({ label, value }): Row => ({
     figure: 'JS bundle, raw',
     value: formatBytes(app.jsBytes),
@@ -141,6 +147,7 @@ export function bundleRows(
   const fontBytes = app.fonts.reduce((sum, font) => sum + font.bytes, 0);
   return [
     ...gzipRows,
+    startupRow,
     ...rawRows,
     {
       figure: 'fonts shipped',

@@ -63,7 +63,14 @@ async function builds(): Promise<Build[]> {
 }
 
 async function measureInBrowser(appBuildDir: string, providersDir: string, bareDir: string): Promise<Row[]> {
-  const sandbox = await startSandbox({ port: SANDBOX_PORT, latencyMs: API_LATENCY_MS });
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, latencyMs: API_LATENCY_MS }).catch(
+    (error: unknown) => {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `port ${SANDBOX_PORT} is taken (another bench running?); the sandbox build expects its sandbox there`,
+      );
+    },
+  );
   const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {
