@@ -63,6 +63,7 @@ const topTab = (label: string): Step => ({
   ready: shows(LAST_ROW),
 });
 const topTabs = [topTab('Last 6 months'), topTab('Last 4 weeks'), topTab('All time')];
+
 /** Opens the picker showing `from` and chooses `to`; false when its menu would not stay open. */
 async function choose(
   page: Page,
@@ -98,8 +99,9 @@ const pickRange = (from: string, to: string, cardLabel: string): Step => ({
   ready: showsCard(cardLabel),
 });
 
-// Each pass starts and ends on Resume. Share comes first: after a visit to Account its picker
-// misbehaves, and the second pass still goes through it that way.
+// Each pass starts and ends on Resume. Share comes first in a pass because its picker has been
+// seen to stop opening, after a visit to Account, once a new range has loaded; the second pass
+// still meets that order, with every range already in the cache.
 const TOUR_PASS: readonly Step[] = [
   {
     name: 'button "Share"',
@@ -124,7 +126,7 @@ const TOUR_PASS: readonly Step[] = [
   },
   {
     name: 'back from Account',
-    // The stack's back action is a link on the web, named after the route it returns to.
+    // On the web the stack's back action is a link, not a button.
     act: (page, { timeout }) =>
       page
         .getByRole('link', { name: BACK_ACTION })
