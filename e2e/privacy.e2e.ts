@@ -40,8 +40,9 @@ type SentWithAuthorization = { url: string; authorization: string };
 
 function recordAuthorization(context: BrowserContext): SentWithAuthorization[] {
   const sent: SentWithAuthorization[] = [];
-  context.on('request', async (request) => {
-    const authorization = await request.headerValue('authorization');
+  // Read at once: an asynchronous read can outlive the test and fail it from its teardown.
+  context.on('request', (request) => {
+    const { authorization } = request.headers();
     if (authorization) sent.push({ url: request.url(), authorization });
   });
   return sent;
