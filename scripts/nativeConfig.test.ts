@@ -346,10 +346,10 @@ describe('iOS project from prebuild', () => {
         );
     });
     const floors = podspecs.flatMap((file) => {
-      const spec = readFileSync(file, 'utf8');
+      const podspec = readFileSync(file, 'utf8');
       return [
-        ...valuesOf(spec, /:ios\s*=>\s*['"]([\d.]+)['"]/g),
-        ...valuesOf(spec, /\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]/g),
+        ...valuesOf(podspec, /:ios\s*=>\s*['"]([\d.]+)['"]/g),
+        ...valuesOf(podspec, /\.ios\.deployment_target\s*=\s*['"]([\d.]+)['"]/g),
       ];
     });
     expect(floors.length).toBeGreaterThan(0);
