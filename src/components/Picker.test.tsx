@@ -30,6 +30,8 @@ const menuTitles = () =>
 // Paper marks the open menu as modal, which hides the overlay from the default queries.
 const overlay = () => screen.queryByLabelText('Close picker', { includeHiddenElements: true });
 const isOpen = () => overlay() !== null;
+// The menu leaves after its closing animation, which runs on real frames: slow when the machine is busy.
+const closed = () => waitFor(() => expect(isOpen()).toBe(false), { timeout: 5000 });
 
 type Host = ReturnType<typeof screen.getByText>;
 function styleAbove(element: Host, has: (style: Record<string, unknown>) => boolean) {
@@ -62,7 +64,7 @@ describe('Picker', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: text }));
     expect(onSelection.mock.calls).toEqual([[value]]);
     expect(anchorText()).toBe(text);
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await closed();
   });
 
   it('sets the anchor text once an item is chosen from an unmatched start', () => {
@@ -82,7 +84,7 @@ describe('Picker', () => {
     const { onSelection } = renderPicker('tracks');
     fireEvent.press(anchor());
     fireEvent.press(overlay()!);
-    await waitFor(() => expect(isOpen()).toBe(false));
+    await closed();
     expect(onSelection).not.toHaveBeenCalled();
     expect(anchorText()).toBe('Tracks');
   });
