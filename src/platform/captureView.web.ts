@@ -1,11 +1,16 @@
-// Web twin of captureView.ts: view-shot draws the element with html2canvas; there is no file system, so a data address.
+// Web twin of captureView.ts. The browser lays the element out into an SVG picture and draws that on a
+// canvas: a tenth of the code of view-shot's web path (html2canvas), and the card is drawn by the
+// browser's own engine, so it looks as it does on screen. There is no file system: a data address.
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 const JPEG_QUALITY = 1;
 
 export async function captureJpeg(view: RefObject<View | null>): Promise<string> {
-  // html2canvas is the largest piece of the web bundle and only a share needs it: load it on the first capture.
-  const { captureRef } = await import('react-native-view-shot');
-  return captureRef(view, { format: 'jpg', quality: JPEG_QUALITY, result: 'data-uri' });
+  // A react-native-web View is its DOM element.
+  const element = view.current as unknown as HTMLElement | null;
+  if (!element) throw new Error('Nothing to capture: the view is not on screen');
+  // Only a share needs it: loaded on the first capture.
+  const { toJpeg } = await import('html-to-image');
+  return toJpeg(element, { quality: JPEG_QUALITY });
 }
