@@ -129,8 +129,12 @@ const SCREENS: readonly Screen[] = [
     open: (page) => page.getByRole('button', { name: 'Share', exact: true }).click(),
     content: (page) => page.getByRole('button', { name: 'Close', exact: true }),
     // Without an answer it shows nothing at all, not even its close control; the way out is the
-    // system's back action, and a browser's back button leaves the app instead.
-    leave: async () => {},
+    // system's back action, here the browser's.
+    leave: async (page) => {
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+      await expect(bottomTab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
+    },
   },
 ];
 

@@ -128,6 +128,28 @@ test('from Resume, Account and back returns to Resume', async ({ page }) => {
   await expect(bottomTab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
 });
 
+test("the browser's back button goes back through the app, at the same address", async ({ page }) => {
+  const address = page.url();
+  await bottomTab(page, 'Top artists').click();
+  await visibleTopTab(page, 'Last 4 weeks').click();
+  await expect(visibleTopTab(page, 'Last 4 weeks')).toHaveAttribute('aria-selected', 'true');
+  await accountAction(page).click();
+  await expect(visibleHeading(page, 'Account')).toBeVisible();
+
+  await page.goBack();
+  await expect(visibleHeading(page, 'Top artists')).toBeVisible();
+  await expect(visibleTopTab(page, 'Last 4 weeks')).toHaveAttribute('aria-selected', 'true');
+  expect(page.url()).toBe(address);
+
+  await bottomTab(page, 'Resume').click();
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(visibleHeading(page, 'Resume')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+  expect(page.url()).toBe(address);
+});
+
 test("tabs and headers wear the app's tints, sizes and the Resume shadow", async ({ page }) => {
   const bar = page.getByRole('tablist').filter({ has: bottomTab(page, 'Resume') });
   // The bar's top border sits outside the tab list, inside the bar's 56 points.

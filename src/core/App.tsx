@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AlertHost } from '../platform/alert';
 import { InterstitialHost } from '../platform/interstitialAd';
+import { navigationLinking } from '../platform/navigationLinking';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
 import { Routes } from './Routes';
@@ -28,7 +29,7 @@ export function App(): React.JSX.Element | null {
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={uiTheme}>
           <AppProvider>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer theme={navigationTheme} linking={navigationLinking}>
               <Routes />
             </NavigationContainer>
           </AppProvider>

@@ -6,6 +6,8 @@ import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
 import type * as InterstitialAdNative from './interstitialAd';
 import type * as InterstitialAdWeb from './interstitialAd.web';
+import type * as NavigationLinkingNative from './navigationLinking';
+import type * as NavigationLinkingWeb from './navigationLinking.web';
 import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as ShareSheetNative from './shareSheet';
@@ -19,4 +21,5 @@ export const twinsAgree: [
   Same<typeof InterstitialAdNative, typeof InterstitialAdWeb>,
   Same<typeof ShareSheetNative, typeof ShareSheetWeb>,
   Same<typeof CaptureViewNative, typeof CaptureViewWeb>,
-] = [true, true, true, true, true];
+  Same<typeof NavigationLinkingNative, typeof NavigationLinkingWeb>,
+] = [true, true, true, true, true, true];
