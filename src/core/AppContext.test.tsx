@@ -7,10 +7,10 @@ import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { showAlert } from '../platform/alert';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { apiClient } from './apiClient';
 import { type AppContextValue, AppProvider, useAppContext } from './AppContext';
-import { ACCESS_TOKEN_KEY, SPOTIFY_API_ENDPOINT } from './config';
+import { ACCESS_TOKEN_KEY } from './config';
 import { SESSION_EXPIRED_MESSAGE } from './messages';
 import { createQueryClient } from './queryClient';
 
@@ -38,23 +38,13 @@ function authorizationHeader(): unknown {
   return apiClient.defaults.headers.common.Authorization;
 }
 
-let sandbox: TestSandbox;
+// Signed in at the sandbox only: setting the header is the session's job, under test here.
+const sandbox = setUpTestSandbox();
 let token: string;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
 beforeEach(async () => {
   jest.clearAllMocks();
-  await sandbox.reset();
   token = await sandbox.signIn();
   queryClient = createQueryClient();
 });

@@ -4,9 +4,7 @@ import type { ReactNode } from 'react';
 
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { useSpotifyTopTracks } from '../spotify/queries';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
-import { apiClient, clearBearerToken, setBearerToken } from './apiClient';
-import { SPOTIFY_API_ENDPOINT } from './config';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { createQueryClient } from './queryClient';
 
 // A failed screen must reach its empty page quickly, retry included.
@@ -16,28 +14,15 @@ const RETRY_DELAY_MS = 300;
 const TIMER_SLACK_MS = 20;
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
 
-let sandbox: TestSandbox;
+const sandbox = setUpTestSandbox({ signedIn: true });
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-  setBearerToken(await sandbox.signIn());
+beforeEach(() => {
   queryClient = createQueryClient();
 });
 
 afterEach(() => {
   queryClient.clear();
-  clearBearerToken();
 });
 
 function wrapper({ children }: { children: ReactNode }) {

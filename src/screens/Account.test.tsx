@@ -2,10 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
-import { SPOTIFY_API_ENDPOINT } from '../core/config';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Account } from './Account';
 
 jest.mock('../platform/keyValueStore', () => ({
@@ -14,26 +12,7 @@ jest.mock('../platform/keyValueStore', () => ({
 }));
 jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-  setBearerToken(await sandbox.signIn());
-});
-
-afterEach(() => {
-  clearBearerToken();
-});
+const sandbox = setUpTestSandbox({ signedIn: true });
 
 const Stack = createNativeStackNavigator();
 

@@ -2,10 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
-import { SPOTIFY_API_ENDPOINT } from '../core/config';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd', () => ({
@@ -26,26 +24,7 @@ const RECENT_PATH = '/v1/me/player/recently-played';
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
 const TOP_ARTISTS_PATH = '/v1/me/top/artists';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-  setBearerToken(await sandbox.signIn());
-});
-
-afterEach(() => {
-  clearBearerToken();
-});
+const sandbox = setUpTestSandbox({ signedIn: true });
 
 const Stack = createNativeStackNavigator();
 

@@ -3,14 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Button } from '../components/Button';
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
-import { SPOTIFY_API_ENDPOINT } from '../core/config';
 import { useAppNavigation } from '../navigation/types';
 import { showAlert } from '../platform/alert';
 import { captureJpeg } from '../platform/captureView';
 import { isAvailable, shareFile } from '../platform/shareSheet';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Share, SHARING_UNAVAILABLE_MESSAGE } from './Share';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -20,29 +18,13 @@ jest.mock('../platform/shareSheet', () => ({ isAvailable: jest.fn(), shareFile: 
 const CAPTURED_FILE = 'file:///cache/ViewShot-card.jpg';
 const LISTENER = 'Saga Wennerholm';
 
-let sandbox: TestSandbox;
+setUpTestSandbox({ signedIn: true });
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await sandbox.reset();
-  setBearerToken(await sandbox.signIn());
   jest.mocked(captureJpeg).mockResolvedValue(CAPTURED_FILE);
   jest.mocked(isAvailable).mockResolvedValue(true);
   jest.mocked(shareFile).mockResolvedValue();
-});
-
-afterEach(() => {
-  clearBearerToken();
 });
 
 const Stack = createNativeStackNavigator();

@@ -1,32 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
-import { SPOTIFY_API_ENDPOINT } from '../core/config';
 import { RouteNames } from '../navigation/routes';
 import type { SpotifyTimeRange } from '../spotify/enums';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists } from './TopArtists';
 
-let sandbox: TestSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
-beforeEach(async () => {
-  await sandbox.reset();
-  setBearerToken(await sandbox.signIn());
-});
-
-afterEach(() => clearBearerToken());
+const sandbox = setUpTestSandbox({ signedIn: true });
 
 const route = (timeRange: SpotifyTimeRange) => ({
   key: 'TopArtistsAllTime-test',

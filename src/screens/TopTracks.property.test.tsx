@@ -2,8 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { View } from 'react-native';
 
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
-import { SPOTIFY_API_ENDPOINT } from '../core/config';
 import { RouteNames } from '../navigation/routes';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys, TOP_LIST_DEFAULT_LIMIT } from '../spotify/queries';
@@ -22,7 +20,7 @@ import {
   track,
 } from '../test/arbitraryAnswers';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopTracks } from './TopTracks';
 
 const RANGE = SpotifyTimeRanges.LONG;
@@ -71,19 +69,7 @@ describe('TopTracks with any answer', () => {
   });
 
   describe('over HTTP', () => {
-    let sandbox: TestSandbox;
-
-    beforeAll(async () => {
-      sandbox = await startTestSandbox();
-      apiClient.defaults.baseURL = sandbox.url;
-      setBearerToken(await sandbox.signIn());
-    });
-
-    afterAll(async () => {
-      clearBearerToken();
-      apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-      await sandbox.stop();
-    });
+    const sandbox = setUpTestSandbox({ signedIn: true });
 
     // A list answer, a JSON document that is no object, or a list answer cut short.
     const body = fc.oneof(

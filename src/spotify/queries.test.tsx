@@ -3,13 +3,12 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import type { ReactNode } from 'react';
 
 import { AppProvider, type AppContextValue, useAppContext } from '../core/AppContext';
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
-import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { clearBearerToken } from '../core/apiClient';
 import { SESSION_EXPIRED_MESSAGE } from '../core/messages';
 import { createQueryClient } from '../core/queryClient';
 import { ONE_HOUR_MS, ONE_MINUTE_MS } from '../core/time';
 import { showAlert } from '../platform/alert';
-import { startTestSandbox, type TestSandbox } from '../test/sandboxSession';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { SpotifyTimeRanges } from './enums';
 import {
   spotifyKeys,
@@ -25,32 +24,17 @@ jest.mock('../platform/secureStore', () => ({
   deleteSecureItem: jest.fn(() => Promise.resolve()),
 }));
 
-let sandbox: TestSandbox;
-let token: string;
+const sandbox = setUpTestSandbox({ signedIn: true });
 // The app's own cache settings (one-hour freshness, its retry policy), fresh for every test.
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  apiClient.defaults.baseURL = sandbox.url;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = SPOTIFY_API_ENDPOINT;
-  await sandbox.stop();
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await sandbox.reset();
-  token = await sandbox.signIn();
-  setBearerToken(token);
   queryClient = createQueryClient();
 });
 
 afterEach(() => {
   queryClient.clear();
-  clearBearerToken();
 });
 
 function wrapper({ children }: { children: ReactNode }) {
@@ -230,7 +214,7 @@ describe('an expired token', () => {
       </QueryClientProvider>,
     );
     await sandbox.expireTokens();
-    await act(() => session!.authenticate(token));
+    await act(() => session!.authenticate(sandbox.token));
     await waitFor(() => expect(session!.isAuthenticated).toBe(false));
 
     expect(showAlert).toHaveBeenCalledTimes(1);
