@@ -8,7 +8,7 @@ export type ButtonColor = 'primary' | 'secondary' | 'danger';
 
 type Variant = { fill: ThemeColor; label: ThemeColor };
 
-export const BUTTON_VARIANTS: Readonly<Record<ButtonColor, Variant>> = Object.freeze({
+const BUTTON_VARIANTS: Readonly<Record<ButtonColor, Variant>> = Object.freeze({
   primary: { fill: 'primary', label: 'light' },
   secondary: { fill: 'gray', label: 'dark' },
   danger: { fill: 'danger', label: 'light' },

@@ -9,7 +9,7 @@ import { openInAppBrowser } from '../platform/inAppBrowser';
 import { readValue, writeValue } from '../platform/keyValueStore';
 
 export const DONATION_KEY = 'VORLUNE.BUY_ME_A_COFFEE';
-export const DONATION_QUIET_PERIOD_MS = 10 * ONE_DAY_MS;
+const DONATION_QUIET_PERIOD_MS = 10 * ONE_DAY_MS;
 export const DONATION_MESSAGE =
   "If you've enjoyed using this app, consider buying me a coffee as a token of appreciation.";
 

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 export type LogoSize = 'mini' | 'small' | 'large';
 
 // Every size keeps the picture's 25 : 8 proportions.
-export const LOGO_SIZES: Readonly<Record<LogoSize, { width: number; height: number }>> = Object.freeze({
+const LOGO_SIZES: Readonly<Record<LogoSize, { width: number; height: number }>> = Object.freeze({
   mini: { width: 100, height: 32 },
   small: { width: 150, height: 48 },
   large: { width: 250, height: 80 },

@@ -18,7 +18,7 @@ type PositionSettings = {
 };
 
 // The three factors add up to 3, so the pictures together are the window less three margins.
-export const TOP3_POSITIONS: Readonly<Record<Top3Position, PositionSettings>> = Object.freeze({
+const TOP3_POSITIONS: Readonly<Record<Top3Position, PositionSettings>> = Object.freeze({
   second: {
     ordinal: 2,
     crownColor: Theme.colors.silver,

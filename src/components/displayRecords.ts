@@ -1,6 +1,6 @@
 import type { ImageSource } from 'expo-image';
 
-import { formatArtistsToArtistNames } from '../spotify/format';
+import { formatArtistsToArtistNames, nonEmptyText } from '../spotify/format';
 import type { SpotifyArtist, SpotifyImage, SpotifyRecentlyPlayedItem, SpotifyTrack } from '../spotify/types';
 
 // What one podium slot shows.
@@ -24,13 +24,9 @@ export type RecentlyPlayedTile = {
 export const PODIUM_SIZE = 3;
 const FIRST_ROW_POSITION = PODIUM_SIZE + 1;
 
-export const MISSING_TITLE = '-';
+const MISSING_TITLE = '-';
 
 const NOT_FOUND_PICTURE: number = require('../images/not_found.png');
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 export function firstImageUrl(images: readonly (SpotifyImage | null | undefined)[] | null | undefined) {
   return Array.isArray(images) ? nonEmptyText(images[0]?.url) : undefined;

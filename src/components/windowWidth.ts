@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 let measuredWidth: number | undefined;
 
 // Measured once: the app is portrait-only, and every podium and tile must agree on one size.
-export function getWindowWidth(): number {
+function getWindowWidth(): number {
   if (measuredWidth === undefined) measuredWidth = Dimensions.get('window').width;
   return measuredWidth;
 }

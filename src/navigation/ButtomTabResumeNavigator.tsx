@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { Theme } from '../core/theme';
 import { Resume } from '../screens/Resume';
-import { HeaderRight } from './HeaderRight';
 import { RouteNames } from './routes';
+import { TAB_STACK_SCREEN_OPTIONS } from './tabStackOptions';
 import type { ResumeStackParamList } from './types';
 
 const HEADER_ELEVATION = 5;
@@ -21,7 +21,7 @@ function ShadowedHeader({ options, route }: NativeStackHeaderProps): React.JSX.E
   return (
     <Header
       title={getHeaderTitle(options, route.name)}
-      headerRight={() => <HeaderRight />}
+      headerRight={options.headerRight}
       headerStyle={styles.shadow}
     />
   );
@@ -29,7 +29,7 @@ function ShadowedHeader({ options, route }: NativeStackHeaderProps): React.JSX.E
 
 export function ButtomTabResumeNavigator(): React.JSX.Element {
   return (
-    <Stack.Navigator screenLayout={guardedScreenLayout}>
+    <Stack.Navigator screenLayout={guardedScreenLayout} screenOptions={TAB_STACK_SCREEN_OPTIONS}>
       <Stack.Screen
         name={RouteNames.Resume}
         component={Resume}

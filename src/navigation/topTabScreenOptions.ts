@@ -1,18 +1,12 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
 import { Theme } from '../core/theme';
-import type { SpotifyTimeRange } from '../spotify/enums';
+import { type SpotifyTimeRange, TIME_RANGE_TITLES } from '../spotify/enums';
 import type { TimeRangeParams } from './types';
 
 const TOP_TAB_LABEL_SIZE = 16;
 // The tab view's own 10-point side padding wraps "Last 6 months" on a 360-point phone.
 const TOP_TAB_SIDE_PADDING = 2;
-
-export const TIME_RANGE_TITLES: Readonly<Record<SpotifyTimeRange, string>> = Object.freeze({
-  long_term: 'All time',
-  medium_term: 'Last 6 months',
-  short_term: 'Last 4 weeks',
-});
 
 // A top tab's range is fixed when its route is created.
 export function timeRangeTab(timeRange: SpotifyTimeRange): {

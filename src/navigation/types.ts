@@ -71,8 +71,8 @@ type TabProps<R extends keyof BottomTabParamList> = CompositeScreenProps<
   AppStackProps<typeof RouteNames.AppBottomTabsNavigator>
 >;
 
-export type TopTracksRouteName = keyof TopTracksTabParamList;
-export type TopArtistsRouteName = keyof TopArtistsTabParamList;
+type TopTracksRouteName = keyof TopTracksTabParamList;
+type TopArtistsRouteName = keyof TopArtistsTabParamList;
 
 export type TopTracksScreenProps = CompositeScreenProps<
   MaterialTopTabScreenProps<TopTracksTabParamList, TopTracksRouteName>,
@@ -89,11 +89,3 @@ export type TopArtistsScreenProps = CompositeScreenProps<
     TabProps<typeof RouteNames.ButtomTabTopArtists>
   >
 >;
-
-export type ResumeScreenProps = CompositeScreenProps<
-  NativeStackScreenProps<ResumeStackParamList, typeof RouteNames.Resume>,
-  TabProps<typeof RouteNames.ButtomTabResume>
->;
-
-export type AccountScreenProps = AppStackProps<typeof RouteNames.Account>;
-export type ShareScreenProps = AppStackProps<typeof RouteNames.Share>;

@@ -39,7 +39,7 @@ export function completePendingAuthorization(): void {
   }
 }
 
-export function makeRedirectAddress(nativeRedirectUri: string): string {
+function makeRedirectAddress(nativeRedirectUri: string): string {
   return makeRedirectUri({ native: nativeRedirectUri });
 }
 

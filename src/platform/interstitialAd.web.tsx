@@ -6,12 +6,10 @@ import { Button, Portal, Text } from 'react-native-paper';
 import { TEST_AD_ENDPOINT } from '../core/config';
 import { Theme } from '../core/theme';
 
-export type InterstitialHandle = {
-  load(): void;
-  isLoaded(): boolean;
-  subscribe(listener: () => void): () => void;
-  show(): void;
-};
+import type { InterstitialHandle } from './interstitialAd';
+
+// Types only, erased from the bundle: the native module is never loaded here.
+export type { InterstitialHandle };
 
 type TestAd = { title?: unknown; body?: unknown; imageUrl?: unknown };
 

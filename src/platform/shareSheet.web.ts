@@ -1,9 +1,8 @@
 // Web twin of shareSheet.ts: Web Share with a JPEG file, where the browser accepts files.
-export type ShareFileOptions = {
-  mimeType: string;
-  dialogTitle: string;
-  UTI: string;
-};
+import type { ShareFileOptions } from './shareSheet';
+
+// Types only, erased from the bundle: the native module is never loaded here.
+export type { ShareFileOptions };
 
 const SHARED_FILE_NAME = 'vorlune-stats.jpg';
 

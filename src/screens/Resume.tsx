@@ -11,13 +11,12 @@ import { ResumeRecentlyPlayedList } from '../components/ResumeRecentlyPlayedList
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Artists } from '../components/Top3Artists';
 import { Top3Tracks } from '../components/Top3Tracks';
+import { PODIUM_SIZE } from '../components/displayRecords';
 import { Theme } from '../core/theme';
 import { useAppNavigation } from '../navigation/types';
-import { type SpotifyMode, SpotifyModes, SpotifyTimeRanges } from '../spotify/enums';
+import { type SpotifyMode, SpotifyModes, SpotifyTimeRanges, TIME_RANGE_TITLES } from '../spotify/enums';
 import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { RouteNames } from '../navigation/routes';
-
-const PODIUM_LIMIT = 3;
 
 const MODE_ITEMS: readonly PickerItem<SpotifyMode>[] = [
   { value: SpotifyModes.TRACKS, text: 'Tracks' },
@@ -26,8 +25,8 @@ const MODE_ITEMS: readonly PickerItem<SpotifyMode>[] = [
 
 export function Resume(): React.JSX.Element | null {
   // Both podiums are fetched up front, so switching between them never waits.
-  const topArtists = useSpotifyTopArtists(SpotifyTimeRanges.SHORT, PODIUM_LIMIT);
-  const topTracks = useSpotifyTopTracks(SpotifyTimeRanges.SHORT, PODIUM_LIMIT);
+  const topArtists = useSpotifyTopArtists(SpotifyTimeRanges.SHORT, PODIUM_SIZE);
+  const topTracks = useSpotifyTopTracks(SpotifyTimeRanges.SHORT, PODIUM_SIZE);
   const recentlyPlayed = useSpotifyRecentlyPlayed();
   const navigation = useAppNavigation();
   const [mode, setMode] = useState<SpotifyMode>(SpotifyModes.TRACKS);
@@ -45,7 +44,7 @@ export function Resume(): React.JSX.Element | null {
         </Text>
         <Picker selectedValue={mode} items={MODE_ITEMS} onSelection={setMode} />
       </View>
-      <Text variant="titleLarge">Last 4 weeks</Text>
+      <Text variant="titleLarge">{TIME_RANGE_TITLES[SpotifyTimeRanges.SHORT]}</Text>
       {mode === SpotifyModes.TRACKS ? (
         <Top3Tracks tracks={topTracks.data} />
       ) : (

@@ -8,26 +8,27 @@ import { Picker } from '../components/Picker';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Artists } from '../components/Top3Artists';
 import { Top3Tracks } from '../components/Top3Tracks';
+import { PODIUM_SIZE } from '../components/displayRecords';
 import { Theme } from '../core/theme';
 import { useAlert } from '../core/useAlert';
 import { useAppNavigation } from '../navigation/types';
 import { captureJpeg } from '../platform/captureView';
 import { isAvailable, shareFile } from '../platform/shareSheet';
 import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
+import { nonEmptyText } from '../spotify/format';
 import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
 
 export const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
 
-const PODIUM_LIMIT = 3;
 const CLOSE_GLYPH_SIZE = 32;
 const JPEG_TYPE = 'image/jpeg';
 const SHARE_OPTIONS = { mimeType: JPEG_TYPE, dialogTitle: 'Share your stats', UTI: JPEG_TYPE };
 
 export function Share(): React.JSX.Element | null {
   const [timeRange, setTimeRange] = useState<SpotifyTimeRange>(SpotifyTimeRanges.SHORT);
-  const topArtists = useSpotifyTopArtists(timeRange, PODIUM_LIMIT);
-  const topTracks = useSpotifyTopTracks(timeRange, PODIUM_LIMIT);
+  const topArtists = useSpotifyTopArtists(timeRange, PODIUM_SIZE);
+  const topTracks = useSpotifyTopTracks(timeRange, PODIUM_SIZE);
   const account = useSpotifyAccount();
   const navigation = useAppNavigation();
   const alert = useAlert();
@@ -65,7 +66,7 @@ export function Share(): React.JSX.Element | null {
       <View ref={cardRef} collapsable={false} style={styles.card} testID="share-card">
         <View style={styles.titleBlock}>
           <Text variant="headlineMedium" style={[styles.bold, styles.name]}>
-            {typeof account.data.display_name === 'string' ? account.data.display_name : ''}
+            {nonEmptyText(account.data.display_name) ?? ''}
           </Text>
           <Text variant="titleLarge">{shareCardSubtitle(timeRange)}</Text>
         </View>

@@ -1,14 +1,16 @@
 import type { PickerItem } from '../components/Picker';
-import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
+import { type SpotifyTimeRange, SpotifyTimeRanges, TIME_RANGE_TITLES } from '../spotify/enums';
 
 type ShareRange = { value: SpotifyTimeRange; pickerText: string; cardLabel: string };
 
-// In the order the picker offers them.
-export const SHARE_RANGES: readonly ShareRange[] = Object.freeze([
-  { value: SpotifyTimeRanges.SHORT, pickerText: 'Last 4 weeks', cardLabel: 'last 4 weeks' },
-  { value: SpotifyTimeRanges.MEDIUM, pickerText: 'Last 6 months', cardLabel: 'last 6 months' },
-  { value: SpotifyTimeRanges.LONG, pickerText: 'All time', cardLabel: 'all time' },
-]);
+// In the order the picker offers them; the card names the range mid-sentence.
+export const SHARE_RANGES: readonly ShareRange[] = Object.freeze(
+  [SpotifyTimeRanges.SHORT, SpotifyTimeRanges.MEDIUM, SpotifyTimeRanges.LONG].map((value) => ({
+    value,
+    pickerText: TIME_RANGE_TITLES[value],
+    cardLabel: TIME_RANGE_TITLES[value].toLowerCase(),
+  })),
+);
 
 export const SHARE_RANGE_ITEMS: readonly PickerItem<SpotifyTimeRange>[] = SHARE_RANGES.map(
   ({ value, pickerText }) => ({ value, text: pickerText }),

@@ -13,3 +13,10 @@ export const SpotifyTimeRanges = Object.freeze({
 } as const);
 
 export type SpotifyTimeRange = (typeof SpotifyTimeRanges)[keyof typeof SpotifyTimeRanges];
+
+// How each range is named to the listener, on tabs, pickers and headings.
+export const TIME_RANGE_TITLES: Readonly<Record<SpotifyTimeRange, string>> = Object.freeze({
+  long_term: 'All time',
+  medium_term: 'Last 6 months',
+  short_term: 'Last 4 weeks',
+});

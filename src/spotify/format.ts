@@ -3,6 +3,11 @@ import type { SpotifyArtist } from './types';
 
 const ARTIST_SEPARATOR = ', ';
 
+// Answers leave fields out, or send null or another type: anything but a real text counts as absent.
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 function hasName(artist: SpotifyArtist | null | undefined): artist is SpotifyArtist & { name: string } {
   return typeof artist?.name === 'string' && artist.name.trim() !== '';
 }

@@ -11,7 +11,7 @@ import type {
 } from './types';
 
 export const TOP_LIST_DEFAULT_LIMIT = 50;
-export const RECENTLY_PLAYED_LIMIT = 15;
+const RECENTLY_PLAYED_LIMIT = 15;
 
 export const spotifyKeys = {
   topArtists: (timeRange: SpotifyTimeRange, limit: number) => ['TOP_ARTISTS', timeRange, limit] as const,
@@ -20,7 +20,7 @@ export const spotifyKeys = {
   account: () => ['ACCOUNT'] as const,
 };
 
-export class MalformedAnswerError extends Error {
+class MalformedAnswerError extends Error {
   constructor(path: string) {
     super(`The answer to ${path} is not a JSON object`);
     this.name = 'MalformedAnswerError';
