@@ -1,5 +1,4 @@
 import { create } from 'axios';
-import { createHash, randomBytes } from 'node:crypto';
 
 import {
   type DatasetPatch,
@@ -9,7 +8,8 @@ import {
   type SandboxOptions,
   startSandbox,
 } from '../../sandbox/server';
-import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI, SPOTIFY_SCOPES } from '../core/config';
+import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI } from '../core/config';
+import { answerConsent, preparedAuthorization } from './consentRoundTrip';
 
 export type TestSandbox = {
   url: string;
@@ -25,15 +25,8 @@ export type TestSandbox = {
   stop(): Promise<void>;
 };
 
-const PKCE_VERIFIER_BYTES = 48;
 const HTTP_OK = 200;
-const HTTP_SEE_OTHER = 303;
 const WEB_API_PREFIX = '/v1/';
-
-function pkcePair(): { verifier: string; challenge: string } {
-  const verifier = randomBytes(PKCE_VERIFIER_BYTES).toString('base64url');
-  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
-}
 
 function formOf(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
@@ -52,31 +45,9 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   }
 
   async function signIn(): Promise<string> {
-    const pkce = pkcePair();
-    const consent = await http.get<string>('/authorize', {
-      params: {
-        client_id: SPOTIFY_CLIENT_ID,
-        response_type: 'code',
-        redirect_uri: SPOTIFY_REDIRECT_URI,
-        scope: SPOTIFY_SCOPES.join(' '),
-        state: 'test-state',
-        code_challenge: pkce.challenge,
-        code_challenge_method: 'S256',
-      },
-      responseType: 'text',
-    });
-    const html = String(consent.data);
-    const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1];
-    const requestId = /name="request_id" value="([^"]*)"/.exec(html)?.[1];
-    if (consent.status !== HTTP_OK || !action || !requestId) {
-      throw new Error(`No consent form (status ${consent.status})`);
-    }
-    const decision = await http.post(action, formOf({ request_id: requestId, decision: 'agree' }), {
-      headers: FORM_HEADERS,
-    });
-    const location = String(decision.headers.location ?? '');
-    const code = new URLSearchParams(location.slice(location.indexOf('?') + 1)).get('code');
-    if (decision.status !== HTTP_SEE_OTHER || !code) throw new Error(`Consent answered ${decision.status}`);
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'test-state');
+    const { code } = await answerConsent(sandbox.url, request, 'agree');
+    if (!code) throw new Error('Consent gave no code');
     const token = await http.post<{ access_token?: string }>(
       '/api/token',
       formOf({
@@ -84,7 +55,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
         code,
         redirect_uri: SPOTIFY_REDIRECT_URI,
         client_id: SPOTIFY_CLIENT_ID,
-        code_verifier: pkce.verifier,
+        code_verifier: request.codeVerifier ?? '',
       }),
       { headers: FORM_HEADERS },
     );
