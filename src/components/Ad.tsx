@@ -15,7 +15,6 @@ export function Ad(): React.JSX.Element {
   const adRef = useRef<InterstitialHandle | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [announced, setAnnounced] = useState(false);
-  const [done, setDone] = useState(false);
   // Paper calls onDismiss right after the action, within the same press: state would still read false.
   const doneRef = useRef(false);
 
@@ -36,13 +35,12 @@ export function Ad(): React.JSX.Element {
     doneRef.current = true;
     adRef.current?.show();
     markAdAsShowed();
-    setDone(true);
   }, [markAdAsShowed]);
 
   return (
     <Portal>
       <Snackbar
-        visible={announced && !done}
+        visible={announced && !adShowed}
         onDismiss={showAd}
         duration={AD_PROMPT_DURATION_MS}
         action={{ label: 'Ok', onPress: showAd }}

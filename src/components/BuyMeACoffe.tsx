@@ -33,14 +33,12 @@ export function BuyMeACoffe(): React.JSX.Element | null {
   useEffect(() => {
     let shown = true;
     // Decided once per instance; a store that cannot be read keeps the banner hidden.
-    Promise.resolve()
-      .then(() => readValue(DONATION_KEY))
-      .then(
-        (stored) => {
-          if (shown && isDonationDue(stored, Date.now())) setVisible(true);
-        },
-        () => {},
-      );
+    readValue(DONATION_KEY).then(
+      (stored) => {
+        if (shown && isDonationDue(stored, Date.now())) setVisible(true);
+      },
+      () => {},
+    );
     return () => {
       shown = false;
     };
@@ -49,11 +47,7 @@ export function BuyMeACoffe(): React.JSX.Element | null {
   const dismiss = () => {
     setVisible(false);
     // Started, not waited for; a failed write only means the next instance decides by the older value.
-    try {
-      writeValue(DONATION_KEY, new Date().toISOString()).catch(() => {});
-    } catch {
-      // same as a failed write
-    }
+    writeValue(DONATION_KEY, new Date().toISOString()).catch(() => {});
   };
 
   const open = () => openInAppBrowser(BUY_ME_A_COFFEE_URL);
