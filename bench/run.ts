@@ -3,6 +3,7 @@
 // It exits non-zero only when the benchmark itself cannot run; a missed target is a finding.
 import type { Browser } from 'playwright-core';
 
+import { sandboxControl } from '../sandbox/client';
 import { startSandbox } from '../sandbox/server';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
@@ -12,7 +13,6 @@ import { coldStarts } from './coldStart';
 import { bundleRows, coldStartRows, timedRow, tourRow } from './figures';
 import { BARE_APP, PROVIDERS_APP, REFERENCE_TEXT } from './referenceApps';
 import { renderDetails, renderTable, type Row, summaryLine } from './report';
-import { sandboxControl } from './sandboxControl';
 import { signInRuns, TOP_ROWS, tourRun } from './scenarios';
 import { LOGIN_BUTTON, RESUME_HEADING } from './session';
 import { formatMs } from './stats';

@@ -1,12 +1,12 @@
 // The signed-in scenarios, each from a fresh, cold browser context against a freshly reset sandbox.
 import type { Browser, Page } from 'playwright-core';
 
+import type { SandboxControl } from '../sandbox/client';
 import { openColdPage } from './browser';
 import type { Samples } from './coldStart';
 import { during, firstLine } from './errors';
 import { timeRowsAfterNextPress } from './probes';
 import { type KeyTally, tallyQueryKeys } from './queryKeys';
-import type { SandboxControl } from './sandboxControl';
 import { RESUME_HEADING, signIn, waitForShown } from './session';
 import { runTour } from './tour';
 

@@ -1,9 +1,9 @@
 // The fixed tour of every screen, twice over, and what it should have asked the Web API for.
 import type { Page } from 'playwright-core';
 
+import type { SandboxControl } from '../sandbox/client';
 import { firstLine } from './errors';
 import { isTextShown } from './probes';
-import type { SandboxControl } from './sandboxControl';
 import { RESUME_HEADING } from './session';
 
 const POLL_MS = 100;

@@ -3,9 +3,9 @@
 // rank, title and artists.
 import type { Page } from '@playwright/test';
 
-import type { SandboxDataset, TrackObject } from '../sandbox/server';
+import type { TrackObject } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/routes';
-import { expect, type SandboxControl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
 const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
@@ -18,10 +18,6 @@ const RANGES = [
 // A name made only of icon-font glyphs (private use characters) tells a listener nothing.
 const GLYPHS_ONLY = /^[\p{Co}\s]*$/u;
 const CONTROL_ROLES = ['button', 'link', 'tab', 'menuitem', 'checkbox', 'radio', 'switch', 'combobox'];
-
-async function dataset(sandbox: SandboxControl): Promise<SandboxDataset> {
-  return (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
-}
 
 type Control = { line: string; role: string; name: string };
 
@@ -126,7 +122,7 @@ test.describe('every control can be found and named', () => {
   });
 
   test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
-    const { topTracks, topArtists, recentlyPlayed } = await dataset(sandbox);
+    const { topTracks, topArtists, recentlyPlayed } = await sandbox.dataset();
     await signIn(page);
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
     await expectOperable(page, 'Resume');
@@ -157,7 +153,7 @@ test.describe('every control can be found and named', () => {
   });
 
   test('Top tracks and Top artists in every range', async ({ page, sandbox }) => {
-    const { topTracks, topArtists } = await dataset(sandbox);
+    const { topTracks, topArtists } = await sandbox.dataset();
     await sandbox.setFaults([NO_TEST_AD]);
     await signIn(page);
     const lists = [
@@ -185,7 +181,7 @@ test.describe('every control can be found and named', () => {
   });
 
   test('Account, About over it, and Share with its picker and message', async ({ page, sandbox }) => {
-    const { topTracks, topArtists } = await dataset(sandbox);
+    const { topTracks, topArtists } = await sandbox.dataset();
     await sandbox.setFaults([NO_TEST_AD]);
     await signIn(page);
     await page.getByRole('button', { name: 'Account', exact: true }).click();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import type { DatasetPatch } from '../sandbox/server';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -32,7 +31,7 @@ test.describe('Account', () => {
     page,
     sandbox,
   }) => {
-    const { me } = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as Required<DatasetPatch>;
+    const { me } = await sandbox.dataset();
     const { country: _country, email: _email, product: _product, ...rest } = me;
     await sandbox.setDataset({ me: { ...rest, images: [] } });
     await openAccount(page);

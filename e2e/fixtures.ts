@@ -2,20 +2,9 @@
 // build, and the list of every address that page (and its popups) asked for.
 import { expect, test as base } from '@playwright/test';
 
-import type { DatasetPatch, Fault, LoggedRequest } from '../sandbox/server';
+import { sandboxControl, type SandboxControl } from '../sandbox/client';
 
-export type SandboxControl = {
-  /** e.g. "http://127.0.0.1:4011", no closing slash. */
-  url: string;
-  reset(): Promise<void>;
-  /** Parts left out keep their current value. */
-  setDataset(partial: DatasetPatch): Promise<void>;
-  /** Replaces every fault; `[]` clears them. */
-  setFaults(list: Fault[]): Promise<void>;
-  expireTokens(): Promise<void>;
-  /** Accounts, Web API and test-ad requests since the last reset, oldest first. */
-  requests(): Promise<LoggedRequest[]>;
-};
+export type { SandboxControl };
 
 type Fixtures = {
   sandbox: SandboxControl;
@@ -28,30 +17,6 @@ type Fixtures = {
 function requiredEnv(name: 'E2E_SANDBOX_URL' | 'E2E_APP_URL', value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
   return value;
-}
-
-async function call(url: string, init?: RequestInit): Promise<Response> {
-  const response = await fetch(url, init);
-  if (!response.ok)
-    throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}: ${await response.text()}`);
-  return response;
-}
-
-function sandboxControl(url: string): SandboxControl {
-  const post = (name: string, body?: unknown) =>
-    call(`${url}/__sandbox/${name}`, {
-      method: 'POST',
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then(() => undefined);
-  return {
-    url,
-    reset: () => post('reset'),
-    setDataset: (partial) => post('dataset', partial),
-    setFaults: (list) => post('faults', list),
-    expireTokens: () => post('expire-tokens'),
-    requests: async () => (await call(`${url}/__sandbox/requests`)).json() as Promise<LoggedRequest[]>,
-  };
 }
 
 export const test = base.extend<Fixtures>({

@@ -35,9 +35,7 @@ test('from a fresh start through the top tracks to the expired session', async (
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
   // 7. Top tracks opens on "All time": 50 tracks, three on the podium and rows from 4.
-  const dataset = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as {
-    topTracks: { long_term: { name: string }[] };
-  };
+  const dataset = await sandbox.dataset();
   await shown(page, 'tab', 'Top tracks').click();
   await expect(shown(page, 'heading', 'Top tracks')).toBeVisible();
   await expect(page.getByText(`1. ${dataset.topTracks.long_term[0].name}`, { exact: true })).toBeVisible();

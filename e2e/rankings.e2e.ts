@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { PlayHistoryObject, SandboxDataset, TrackObject } from '../sandbox/server';
-import { expect, test, type SandboxControl } from './fixtures';
+import type { PlayHistoryObject, TrackObject } from '../sandbox/server';
+import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
 // The test interstitial would cover the screen five seconds in; these tests are about the content.
@@ -14,10 +14,6 @@ const GLYPH_LINE = /^[\p{Co}\s]*$/u;
 const PODIUM_ORDER = ['second', 'first', 'third'] as const;
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
-
-async function dataset(sandbox: SandboxControl): Promise<SandboxDataset> {
-  return (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
-}
 
 // Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
 const shown = (page: Page, testId: string) => page.getByRole('listitem').and(page.getByTestId(testId));
@@ -56,7 +52,7 @@ test.describe('Top tracks and Top artists', () => {
     page,
     sandbox,
   }) => {
-    const tracks = (await dataset(sandbox)).topTracks.long_term;
+    const tracks = (await sandbox.dataset()).topTracks.long_term;
     expect(tracks).toHaveLength(50);
     await signIn(page);
     await openTab(page, 'Top tracks');
@@ -73,7 +69,7 @@ test.describe('Top tracks and Top artists', () => {
   });
 
   test('50 artists give the podium and rows 4 to 50, none with a second line', async ({ page, sandbox }) => {
-    const artists = (await dataset(sandbox)).topArtists.long_term;
+    const artists = (await sandbox.dataset()).topArtists.long_term;
     await signIn(page);
     await openTab(page, 'Top artists');
 
@@ -134,7 +130,7 @@ test.describe('Top tracks and Top artists', () => {
       sandbox,
     }) => {
       const errors = watchPageErrors(page);
-      const tracks = (await dataset(sandbox)).topTracks.long_term.slice(0, count);
+      const tracks = (await sandbox.dataset()).topTracks.long_term.slice(0, count);
       await sandbox.setDataset({ topTracks: { long_term: tracks } });
       await signIn(page);
       await openTab(page, 'Top tracks');
@@ -165,7 +161,7 @@ test.describe('Top tracks and Top artists', () => {
     page,
     sandbox,
   }) => {
-    const { topTracks } = await dataset(sandbox);
+    const { topTracks } = await sandbox.dataset();
     const topTracksRequests = async () =>
       (await sandbox.requests())
         .filter((request) => request.path === TOP_TRACKS_PATH && request.query.limit === '50')
@@ -188,7 +184,7 @@ test.describe('Top tracks and Top artists', () => {
     sandbox,
   }) => {
     const long = 'An Exceedingly Long Title That Keeps Going Well Past Any Reasonable Length For A Song';
-    const tracks = (await dataset(sandbox)).topTracks.long_term.slice(0, 4);
+    const tracks = (await sandbox.dataset()).topTracks.long_term.slice(0, 4);
     const renamed = tracks.map((track, index) =>
       index === 0 || index === 3 ? { ...track, name: long } : track,
     );
@@ -236,7 +232,7 @@ test.describe('Recently played grid', () => {
       page,
       sandbox,
     }) => {
-      const plays = playsHoursAgo((await dataset(sandbox)).recentlyPlayed.slice(0, count));
+      const plays = playsHoursAgo((await sandbox.dataset()).recentlyPlayed.slice(0, count));
       await sandbox.setDataset({ recentlyPlayed: plays });
       await signIn(page);
 
@@ -267,7 +263,7 @@ test.describe('Recently played grid', () => {
     page,
     sandbox,
   }) => {
-    const plays = (await dataset(sandbox)).recentlyPlayed;
+    const plays = (await sandbox.dataset()).recentlyPlayed;
     const bare = plays.findIndex((play) => play.track.album.images.length === 0);
     expect(bare).toBeGreaterThanOrEqual(0);
     await signIn(page);

@@ -11,10 +11,7 @@ const RECENT_PATH = '/v1/me/player/recently-played';
 const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
 
 async function podiumTitles(sandbox: SandboxControl): Promise<{ tracks: string[]; artists: string[] }> {
-  const dataset = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as {
-    topTracks: { short_term: { name: string }[] };
-    topArtists: { short_term: { name: string }[] };
-  };
+  const dataset = await sandbox.dataset();
   return {
     tracks: dataset.topTracks.short_term.slice(0, 3).map((track) => track.name),
     artists: dataset.topArtists.short_term.slice(0, 3).map((artist) => artist.name),

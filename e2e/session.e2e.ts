@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import type { LoggedRequest, SandboxDataset } from '../sandbox/server';
+import type { LoggedRequest } from '../sandbox/server';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
-import { expect, type SandboxControl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { answerConsent, signIn } from './signIn';
 
 // The test interstitial would cover the screen five seconds in; these tests are about data and session.
@@ -23,10 +23,6 @@ const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' 
 // Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
 const shownItems = (page: Page, testId: string) => page.getByRole('listitem').and(page.getByTestId(testId));
 
-async function dataset(sandbox: SandboxControl): Promise<SandboxDataset> {
-  return (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
-}
-
 async function openAccount(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
@@ -44,7 +40,7 @@ test.beforeEach(async ({ sandbox }) => {
 
 test.describe('a second listener in the same run', () => {
   test('sees only their own answers after the first one logged out', async ({ page, sandbox }) => {
-    const first = await dataset(sandbox);
+    const first = await sandbox.dataset();
     const firstTop = first.topTracks.short_term[0].name;
     await signIn(page);
     await expect(page.getByText(`1. ${firstTop}`, { exact: true })).toBeVisible();
@@ -132,7 +128,7 @@ test.describe('partial answers', () => {
     page,
     sandbox,
   }) => {
-    const { recentlyPlayed } = await dataset(sandbox);
+    const { recentlyPlayed } = await sandbox.dataset();
     const [a, b, c, d] = recentlyPlayed;
     const inAnHour = new Date(Date.now() + HOUR_MS).toISOString();
     const plays = [
