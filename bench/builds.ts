@@ -1,25 +1,15 @@
 // The web builds a run measures: the app for the sandbox and for production, and the reference
 // apps. Each is kept in the work folder and rebuilt only when what it is made from has changed.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureWebBuild, PROJECT_ROOT } from '../scripts/buildWeb';
+import { ensureWebBuild, PROJECT_ROOT, runExpoExport } from '../scripts/buildWeb';
 import type { ReferenceApp } from './referenceApps';
 
 // Outside the repo, so neither the linter nor the type-checker ever walks the builds.
 export const WORK_DIR = process.env.BENCH_WORK_DIR ?? join(tmpdir(), 'vorlune-bench');
-const EXPO_CLI = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const STAMP_FILE = '.bench-build-key';
 
 export interface Build {
@@ -67,28 +57,7 @@ export async function referenceBuild(app: ReferenceApp): Promise<Build> {
   mkdirSync(projectDir, { recursive: true });
   for (const [file, content] of Object.entries(app.files)) writeFileSync(join(projectDir, file), content);
   symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-  await runExpoExport(projectDir, dir, join(WORK_DIR, `${app.name}.log`));
+  await runExpoExport({ cwd: projectDir, outDir: dir, logFile: join(WORK_DIR, `${app.name}.log`) });
   writeFileSync(stamp, key);
   return { label: app.label, dir, built: true };
-}
-
-async function runExpoExport(projectDir: string, outDir: string, logFile: string): Promise<void> {
-  const env = { ...process.env };
-  delete env.EXPO_PUBLIC_SANDBOX_ORIGIN;
-  const log = createWriteStream(logFile);
-  // Never execFileSync here: the sandbox and the static servers share this event loop.
-  const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.pipe(log, { end: false });
-  child.stderr.pipe(log, { end: false });
-  const code = await new Promise<number | null>((done, fail) => {
-    child.once('error', fail);
-    child.once('close', done);
-  });
-  await new Promise<void>((done) => log.end(done));
-  if (code !== 0)
-    throw new Error(`expo export in ${projectDir} failed with exit code ${code} (see ${logFile})`);
 }

@@ -46,6 +46,9 @@ export type BuildWebOptions = {
   signal?: AbortSignal;
 };
 
+/** The Expo project to export is `cwd`, and a relative `outDir` is taken from there. */
+export type ExpoExportOptions = BuildWebOptions & { cwd: string };
+
 function checkOrigin(origin: string): void {
   let parsed: URL;
   try {
@@ -102,21 +105,23 @@ export function needsWebBuild(outDir: string, sandboxOrigin?: string): boolean {
   return isBuildStale(outDir) || builtForOrigin(outDir) !== (sandboxOrigin ?? null);
 }
 
-export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
-  if (sandboxOrigin !== undefined) checkOrigin(sandboxOrigin);
-  const target = inProject(outDir);
-  rmSync(join(target, BUILD_STAMP_FILE), { force: true });
-
+/** Runs `expo export` for the web in `cwd`; rejects when it does not finish cleanly. */
+export async function runExpoExport({
+  cwd,
+  outDir,
+  sandboxOrigin,
+  logFile,
+  signal,
+}: ExpoExportOptions): Promise<void> {
   // An origin left in the caller's environment must never reach a production bundle.
   const env = { ...process.env };
   delete env[SANDBOX_ORIGIN_VARIABLE];
   if (sandboxOrigin !== undefined) env[SANDBOX_ORIGIN_VARIABLE] = sandboxOrigin;
 
-  const startedAt = Date.now();
   const log = logFile ? createWriteStream(logFile) : null;
   // spawn, not execFileSync: callers keep servers running on this event loop while it builds.
-  const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', target], {
-    cwd: PROJECT_ROOT,
+  const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
     env,
     stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     signal,
@@ -132,8 +137,17 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   if (log) await new Promise<void>((done) => log.end(done));
   if (code !== 0) {
     const where = logFile ? ` (output in ${logFile})` : '';
-    throw new Error(`The web build into ${outDir} failed with exit code ${code}${where}`);
+    throw new Error(`expo export into ${outDir} failed with exit code ${code}${where}`);
   }
+}
+
+export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
+  if (sandboxOrigin !== undefined) checkOrigin(sandboxOrigin);
+  const target = inProject(outDir);
+  rmSync(join(target, BUILD_STAMP_FILE), { force: true });
+
+  const startedAt = Date.now();
+  await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt };
   writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
 }
