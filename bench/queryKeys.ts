@@ -1,15 +1,12 @@
 // Turns the sandbox's request log back into the app's query keys, so a tour can tell
 // whether any cache entry was fetched more than once.
+import { DEFAULT_LIMIT, DEFAULT_TIME_RANGE, WEB_API_PREFIX } from '../sandbox/webApi';
 
 export interface LoggedWebRequest {
   method: string;
   path: string;
   query: Record<string, string>;
 }
-
-// The Web API's own defaults: a request that leaves them out asks for these.
-const DEFAULT_TIME_RANGE = 'medium_term';
-const DEFAULT_LIMIT = '20';
 
 const TOP_LISTS: Record<string, string> = {
   '/v1/me/top/tracks': 'TOP_TRACKS',
@@ -19,10 +16,10 @@ const TOP_LISTS: Record<string, string> = {
 /** The query key a Web API request serves, written as its elements joined by blanks; null for other hosts' paths. */
 export function queryKeyOf(request: LoggedWebRequest): string | null {
   const { path, query } = request;
-  if (!path.startsWith('/v1/')) return null;
+  if (!path.startsWith(WEB_API_PREFIX)) return null;
   const topList = TOP_LISTS[path];
   if (topList)
-    return [topList, query.time_range ?? DEFAULT_TIME_RANGE, query.limit ?? DEFAULT_LIMIT].join(' ');
+    return [topList, query.time_range ?? DEFAULT_TIME_RANGE, query.limit ?? String(DEFAULT_LIMIT)].join(' ');
   if (path === '/v1/me/player/recently-played') return 'RECENTLY_PLAYED';
   if (path === '/v1/me') return 'ACCOUNT';
   const search = new URLSearchParams(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)));

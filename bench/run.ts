@@ -4,7 +4,7 @@
 import type { Browser } from 'playwright-core';
 
 import { sandboxControl } from '../sandbox/client';
-import { startSandbox } from '../sandbox/server';
+import { HOST, startSandbox } from '../sandbox/server';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
 import { appBuild, type Build, referenceBuild, WORK_DIR } from './builds';
@@ -20,7 +20,7 @@ import { TOUR_KEYS } from './tour';
 
 // Fixed, so the sandbox build (which has this origin inlined) can be kept between runs.
 const SANDBOX_PORT = 4020;
-const SANDBOX_ORIGIN = `http://127.0.0.1:${SANDBOX_PORT}`;
+const SANDBOX_ORIGIN = `http://${HOST}:${SANDBOX_PORT}`;
 const API_LATENCY_MS = 400;
 const COLD_START_RUNS = 11;
 const SIGN_IN_RUNS = 5;

@@ -2,13 +2,13 @@
 // between screens by the controls' roles and names.
 import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
+import { TOKEN_PATH } from '../sandbox/accounts';
 import { during } from './errors';
 import { isTextShown, type SeenAt, watchForTexts } from './probes';
 
 export const LOGIN_BUTTON = 'Log in with Spotify';
 export const RESUME_HEADING = 'Recently played';
 const CONSENT_BUTTON = 'Agree';
-const TOKEN_PATH = '/api/token';
 const POLL_MS = 25;
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));

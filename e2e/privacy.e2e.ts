@@ -1,12 +1,12 @@
 // Where the listener's access token goes, and where it never goes, through a whole visit.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
+import { TOKEN_PATH } from '../sandbox/accounts';
+import { DECISION_PATH } from '../sandbox/consentPage';
 import { expect, type SandboxControl, test } from './fixtures';
 import { answerConsent, signIn } from './signIn';
 
 const AD_WAIT_MS = 15_000;
-const TOKEN_PATH = '/api/token';
-const DECISION_PATH = '/authorize/decision';
 const RANGES = ['All time', 'Last 6 months', 'Last 4 weeks'] as const;
 const SHARE_RANGES = ['Last 4 weeks', 'Last 6 months', 'All time'] as const;
 const FORGED_STATE = 'forged-by-a-third-party';
