@@ -4,8 +4,9 @@ import type { Page, Request } from '@playwright/test';
 
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
+import { openConsentPage } from './consentPopup';
 import { expect, type SandboxControl, test } from './fixtures';
-import { answerConsent, openConsentPage, signIn } from './signIn';
+import { answerConsent, signIn } from './signIn';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
 const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });

@@ -2,25 +2,8 @@
 // the consent page in a popup, "Agree" sends the popup back to the app, which closes it.
 import type { Page } from '@playwright/test';
 
+import { openConsentPage } from './consentPopup';
 import { expect } from './fixtures';
-
-// The request (state and PKCE pair) is prepared just after the screen appears; a press before
-// that does nothing, as on a phone, so the first press is retried once the popup fails to come.
-const POPUP_WAIT_MS = 2_000;
-const PRESS_ATTEMPTS = 3;
-
-export async function openConsentPage(page: Page): Promise<Page> {
-  const button = page.getByRole('button', { name: 'Log in with Spotify', exact: true });
-  for (let attempt = 1; ; attempt += 1) {
-    const popup = page.waitForEvent('popup', { timeout: POPUP_WAIT_MS });
-    await button.click();
-    try {
-      return await popup;
-    } catch (error) {
-      if (attempt >= PRESS_ATTEMPTS) throw error;
-    }
-  }
-}
 
 export async function answerConsent(page: Page, answer: 'Agree' | 'Cancel'): Promise<void> {
   const consent = await openConsentPage(page);
