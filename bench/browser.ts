@@ -1,5 +1,5 @@
 // Debian's Chromium, with a fresh context per measured run so that every run starts cold.
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 

@@ -1,5 +1,5 @@
 // Cold start: from the page's navigation to the first frame that shows a given text.
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
 import { openColdPage } from './browser';
 import { during, firstLine } from './errors';

@@ -1,5 +1,5 @@
 // The probes are the benchmark's instruments; these run them in the same Chromium the runs use.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import { launchBrowser, openColdPage } from './browser';
 import { isTextShown, type SeenAt, timeRowsAfterNextPress, watchForTexts } from './probes';

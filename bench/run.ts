@@ -1,7 +1,7 @@
 // The benchmark: `npm run bench`. Measures the web build against the sandbox and against
 // reference apps built in the same run, prints a table and how many targets were met.
 // It exits non-zero only when the benchmark itself cannot run; a missed target is a finding.
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
 import { sandboxControl } from '../sandbox/client';
 import { HOST, startSandbox } from '../sandbox/server';

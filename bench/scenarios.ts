@@ -1,5 +1,5 @@
 // The signed-in scenarios, each from a fresh, cold browser context against a freshly reset sandbox.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import type { SandboxControl } from '../sandbox/client';
 import { openColdPage } from './browser';

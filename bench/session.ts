@@ -1,6 +1,6 @@
 // Driving the app like its user: signing in through the sandbox's consent page and moving
 // between screens by the controls' roles and names.
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import { openConsentPage } from '../e2e/consentPopup';
 import { TOKEN_PATH } from '../sandbox/accounts';

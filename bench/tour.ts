@@ -1,5 +1,5 @@
 // The fixed tour of every screen, twice over, and what it should have asked the Web API for.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { SandboxControl } from '../sandbox/client';
 import { firstLine } from './errors';

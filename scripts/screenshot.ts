@@ -1,5 +1,5 @@
 // Usage: tsx scripts/screenshot.ts <url> <out.png> [waitForText]
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
