@@ -2,6 +2,7 @@
 // SANDBOX_PORT picks the port (4010 by default), SANDBOX_LATENCY_MS slows the Web API.
 import { readFileSync } from 'node:fs';
 
+import { stopOnSignals, wholeNumber } from './cliSupport';
 import { parseDatasetPatch } from './dataset';
 import { startSandbox } from './server';
 import type { DatasetPatch } from './spotifyTypes';
@@ -14,10 +15,13 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-function wholeNumber(name: string, raw: string | undefined, fallback: number): number {
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw)) fail(`${name} must be a whole number, got "${raw}"`);
-  return Number(raw);
+// A bad value is a usage error, as a bad argument is.
+function envNumber(name: string, raw: string | undefined, fallback: number): number {
+  try {
+    return wholeNumber(name, raw, fallback);
+  } catch (error) {
+    return fail((error as Error).message);
+  }
 }
 
 function datasetFromArgs(args: string[]): DatasetPatch | undefined {
@@ -44,28 +48,17 @@ function datasetFromArgs(args: string[]): DatasetPatch | undefined {
 }
 
 async function main(): Promise<void> {
-  const port = wholeNumber('SANDBOX_PORT', process.env.SANDBOX_PORT, DEFAULT_PORT);
-  const latencyMs = wholeNumber('SANDBOX_LATENCY_MS', process.env.SANDBOX_LATENCY_MS, 0);
+  const port = envNumber('SANDBOX_PORT', process.env.SANDBOX_PORT, DEFAULT_PORT);
+  const latencyMs = envNumber('SANDBOX_LATENCY_MS', process.env.SANDBOX_LATENCY_MS, 0);
   const dataset = datasetFromArgs(process.argv.slice(2));
   const sandbox = await startSandbox({ port, latencyMs, dataset });
   console.log(`Spotify sandbox listening on ${sandbox.url}`);
   if (latencyMs > 0) console.log(`Web API answers delayed by ${latencyMs} ms`);
 
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
+  stopOnSignals((signal) => {
     console.log(`${signal}: stopping the sandbox`);
-    sandbox.stop().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+    return sandbox.stop();
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,19 +1,13 @@
 // `npm run demo`: the whole app offline, the web build talking to the local Spotify sandbox.
 // SANDBOX_PORT (4010) and APP_PORT (8081) pick the ports; SANDBOX_LATENCY_MS slows the Web API.
-import { startSandbox } from '../sandbox/server';
+import { stopOnSignals, wholeNumber } from '../sandbox/cliSupport';
+import { HOST, startSandbox } from '../sandbox/server';
 import { ensureWebBuild } from './buildWeb';
 import { startStaticServer } from './staticServer';
 
 const DEFAULT_SANDBOX_PORT = 4010;
 const DEFAULT_APP_PORT = 8081;
 const BUILD_DIR = 'dist-sandbox';
-const LOOPBACK = '127.0.0.1';
-
-function wholeNumber(name: string, raw: string | undefined, fallback: number): number {
-  if (raw === undefined || raw === '') return fallback;
-  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
-  return Number(raw);
-}
 
 function explainListenError(error: unknown, what: string, variable: string): Error {
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
@@ -31,28 +25,17 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: sandboxPort, latencyMs }).catch((error: unknown) => {
     throw explainListenError(error, 'sandbox', 'SANDBOX_PORT');
   });
-  const app = await startStaticServer(BUILD_DIR, appPort, LOOPBACK).catch(async (error: unknown) => {
+  const app = await startStaticServer(BUILD_DIR, appPort, HOST).catch(async (error: unknown) => {
     await sandbox.stop();
     throw explainListenError(error, 'app', 'APP_PORT');
   });
 
   const building = new AbortController();
-  let stopping = false;
-  const stop = (signal: NodeJS.Signals) => {
-    if (stopping) return;
-    stopping = true;
+  const stopping = stopOnSignals((signal) => {
     building.abort();
     console.log(`\n${signal}: stopping the app server and the sandbox`);
-    Promise.all([app.stop(), sandbox.stop()]).then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+    return Promise.all([app.stop(), sandbox.stop()]);
+  });
 
   try {
     console.log(`Preparing the web build for ${sandbox.url} in ${BUILD_DIR}/ …`);
@@ -63,7 +46,7 @@ async function main(): Promise<void> {
     });
     console.log(built ? 'Web build finished.' : 'Web build is up to date.');
   } catch (error) {
-    if (stopping) return;
+    if (stopping()) return;
     await Promise.all([app.stop(), sandbox.stop()]);
     throw error;
   }
