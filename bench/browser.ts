@@ -3,7 +3,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
-export const VIEWPORT = { width: 360, height: 780 };
+const VIEWPORT = { width: 360, height: 780 };
 
 // tsx wraps named functions in __name(); functions handed to the page need the helper there too.
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';

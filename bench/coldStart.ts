@@ -14,11 +14,7 @@ export interface StartTarget {
 
 export type Samples = { samples: number[] } | { failure: string };
 
-export async function coldStartOnce(
-  browser: Browser,
-  target: StartTarget,
-  timeoutMs: number,
-): Promise<number> {
+async function coldStartOnce(browser: Browser, target: StartTarget, timeoutMs: number): Promise<number> {
   const { context, page } = await openColdPage(browser);
   try {
     await page.addInitScript(watchForTexts, [target.text]);

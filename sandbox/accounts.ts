@@ -8,7 +8,7 @@ import { BadBodyError, mediaType, methodNotAllowed, readBody, sendHtml, sendJson
 import { isKnownScope, parseScopes } from './scopes';
 import { randomToken, type TokenStore } from './tokens';
 
-export const AUTHORIZE_PATH = '/authorize';
+const AUTHORIZE_PATH = '/authorize';
 export const TOKEN_PATH = '/api/token';
 export const ACCOUNTS_PATHS: readonly string[] = [AUTHORIZE_PATH, DECISION_PATH, TOKEN_PATH];
 
@@ -78,7 +78,7 @@ export function redirectUriProblem(uri: string): string | null {
 }
 
 /** Adds query parameters without normalising the address the app registered. */
-export function withQuery(address: string, params: Record<string, string | null>): string {
+function withQuery(address: string, params: Record<string, string | null>): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) if (value !== null) query.append(key, value);
   return `${address}${address.includes('?') ? '&' : '?'}${query.toString()}`;

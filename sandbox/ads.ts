@@ -5,7 +5,7 @@ import { methodNotAllowed, sendApiError, sendJson } from './http';
 import { pictureUrl } from './images';
 
 export const ADS_PREFIX = '/ads/';
-export const INTERSTITIAL_PATH = '/ads/interstitial';
+const INTERSTITIAL_PATH = '/ads/interstitial';
 
 export interface TestInterstitial {
   id: string;
@@ -14,7 +14,7 @@ export interface TestInterstitial {
   imageUrl: string;
 }
 
-export function testInterstitial(origin: string): TestInterstitial {
+function testInterstitial(origin: string): TestInterstitial {
   return {
     id: 'sandbox-interstitial-1',
     title: 'Test advertisement',

@@ -2,7 +2,7 @@ import { SCOPE_DESCRIPTIONS } from './scopes';
 
 export const DECISION_PATH = '/authorize/decision';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')

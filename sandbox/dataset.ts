@@ -216,7 +216,7 @@ function seededRandom(seed: number): () => number {
 const BASE62 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /** A 22-character base62 id like Spotify's, fixed for a given key. */
-export function spotifyId(key: string): string {
+function spotifyId(key: string): string {
   const digest = createHash('sha256').update(`vorlune-sandbox:${key}`).digest();
   let id = '';
   for (let i = 0; i < 22; i++) id += BASE62[digest[i] % 62];

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
-export const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type';
+const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
+const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type';
 const PREFLIGHT_MAX_AGE_S = 604800;
 
 /** Thrown while reading a request body that is too large or not what the route expects. */

@@ -5,7 +5,7 @@ import { patternPicture } from './png';
 
 export const IMAGES_PREFIX = '/images/';
 // The sizes Spotify hands out: covers 640/300/64, artists 640/320/160, profiles 300.
-export const PICTURE_SIZES = [64, 160, 300, 320, 640] as const;
+const PICTURE_SIZES = [64, 160, 300, 320, 640] as const;
 export type PictureSize = (typeof PICTURE_SIZES)[number];
 const DEFAULT_SIZE: PictureSize = 300;
 const NAME_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
@@ -17,7 +17,7 @@ export function pictureUrl(origin: string, name: string, size: PictureSize): str
   return `${origin}${IMAGES_PREFIX}${name}-${size}.png`;
 }
 
-export function pictureSizeOf(name: string): PictureSize {
+function pictureSizeOf(name: string): PictureSize {
   const size = Number(/-(\d+)$/.exec(name)?.[1]);
   return (PICTURE_SIZES as readonly number[]).includes(size) ? (size as PictureSize) : DEFAULT_SIZE;
 }

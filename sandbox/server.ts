@@ -33,7 +33,7 @@ export type { LoggedRequest } from './requestLog';
 export type { TestInterstitial } from './ads';
 
 export const HOST = '127.0.0.1';
-export const APP_NAME = 'Vorlune';
+const APP_NAME = 'Vorlune';
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */

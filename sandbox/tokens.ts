@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-export const ACCESS_TOKEN_LIFETIME_S = 3600;
+const ACCESS_TOKEN_LIFETIME_S = 3600;
 
 export type TokenCheck = 'valid' | 'unknown' | 'expired';
 

@@ -7,7 +7,7 @@ import type { TokenStore } from './tokens';
 
 export const WEB_API_PREFIX = '/v1/';
 export const DEFAULT_LIMIT = 20;
-export const MAX_LIMIT = 50;
+const MAX_LIMIT = 50;
 export const DEFAULT_TIME_RANGE: TimeRange = 'medium_term';
 
 const ME = '/v1/me';

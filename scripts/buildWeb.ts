@@ -20,7 +20,7 @@ const EXPO_CLI = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 export const BUILD_STAMP_FILE = '.vorlune-build.json';
 
 /** Everything the bundle is made from, relative to the project root. */
-export const WEB_BUILD_SOURCES: readonly string[] = [
+const WEB_BUILD_SOURCES: readonly string[] = [
   'src',
   'assets',
   'app.config.ts',
@@ -101,7 +101,7 @@ export function isBuildStale(outDir: string, sources: readonly string[] = WEB_BU
   return sources.some((source) => newestChange(inProject(source)) > stamp.startedAt);
 }
 
-export function needsWebBuild(outDir: string, sandboxOrigin?: string): boolean {
+function needsWebBuild(outDir: string, sandboxOrigin?: string): boolean {
   return isBuildStale(outDir) || builtForOrigin(outDir) !== (sandboxOrigin ?? null);
 }
 
