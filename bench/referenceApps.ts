@@ -11,20 +11,19 @@ export interface ReferenceApp {
 /** The one text each reference app draws; its appearance ends a cold start. */
 export const REFERENCE_TEXT = 'Reference content';
 
-function projectFiles(name: string, entry: string): Record<string, string> {
-  return {
+function referenceApp(name: string, label: string, entry: string): ReferenceApp {
+  const files = {
     'app.json': `${JSON.stringify({ expo: { name, slug: name, web: { output: 'single' } } }, null, 2)}\n`,
     'package.json': `${JSON.stringify({ name, private: true, main: 'index.js' }, null, 2)}\n`,
     'index.js': entry,
   };
+  return { name, label, files };
 }
 
-export const BARE_APP: ReferenceApp = {
-  name: 'bench-bare',
-  label: 'bare Expo',
-  files: projectFiles(
-    'bench-bare',
-    `import { registerRootComponent } from 'expo';
+export const BARE_APP = referenceApp(
+  'bench-bare',
+  'bare Expo',
+  `import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 
 function App() {
@@ -33,16 +32,13 @@ function App() {
 
 registerRootComponent(App);
 `,
-  ),
-};
+);
 
 // The libraries the app stands on, each in the place the app puts it, and nothing of the app's own.
-export const PROVIDERS_APP: ReferenceApp = {
-  name: 'bench-providers',
-  label: 'Paper + navigation + query',
-  files: projectFiles(
-    'bench-providers',
-    `import { NavigationContainer } from '@react-navigation/native';
+export const PROVIDERS_APP = referenceApp(
+  'bench-providers',
+  'Paper + navigation + query',
+  `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
@@ -71,5 +67,4 @@ function App() {
 
 registerRootComponent(App);
 `,
-  ),
-};
+);
