@@ -1,20 +1,15 @@
 // `npm run demo`: the whole app offline, the web build talking to the local Spotify sandbox.
 // SANDBOX_PORT (4010) and APP_PORT (8081) pick the ports; SANDBOX_LATENCY_MS slows the Web API.
-import { stopOnSignals, wholeNumber } from '../sandbox/cliSupport';
+import { join } from 'node:path';
+
+import { explainListenError, stopOnSignals, wholeNumber } from '../sandbox/cliSupport';
 import { HOST, startSandbox } from '../sandbox/server';
-import { ensureWebBuild } from './buildWeb';
+import { BUILD_STAMP_FILE, ensureWebBuild, PROJECT_ROOT } from './buildWeb';
 import { startStaticServer } from './staticServer';
 
 const DEFAULT_SANDBOX_PORT = 4010;
 const DEFAULT_APP_PORT = 8081;
 const BUILD_DIR = 'dist-sandbox';
-
-function explainListenError(error: unknown, what: string, variable: string): Error {
-  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-    return new Error(`The ${what} port is already in use; pick another with ${variable}=<port>.`);
-  }
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 async function main(): Promise<void> {
   const sandboxPort = wholeNumber('SANDBOX_PORT', process.env.SANDBOX_PORT, DEFAULT_SANDBOX_PORT);
@@ -25,7 +20,12 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: sandboxPort, latencyMs }).catch((error: unknown) => {
     throw explainListenError(error, 'sandbox', 'SANDBOX_PORT');
   });
-  const app = await startStaticServer(BUILD_DIR, appPort, HOST).catch(async (error: unknown) => {
+  // Up before the build, so a tab left open from an earlier run gets the building page meanwhile.
+  const app = await startStaticServer(join(PROJECT_ROOT, BUILD_DIR), {
+    port: appPort,
+    host: HOST,
+    readyWhen: BUILD_STAMP_FILE,
+  }).catch(async (error: unknown) => {
     await sandbox.stop();
     throw explainListenError(error, 'app', 'APP_PORT');
   });
@@ -39,6 +39,7 @@ async function main(): Promise<void> {
 
   try {
     console.log(`Preparing the web build for ${sandbox.url} in ${BUILD_DIR}/ …`);
+    console.log(`(${app.url} shows a building page until it is ready)`);
     const built = await ensureWebBuild({
       outDir: BUILD_DIR,
       sandboxOrigin: sandbox.url,

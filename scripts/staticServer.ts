@@ -1,46 +1,148 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// Serves an exported web build the way a static host would: compressed, cached by name, and
+// with index.html for every address that is not a file, so deep links and the sign-in return
+// page load the app. No request can take it down; while the build is being written it says so.
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const MIME_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
+import compression from 'compression';
+import serveStatic from 'serve-static';
+
+export type StaticServerOptions = {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /**
+   * A file of the build, relative to its folder, that exists only once the build is complete;
+   * until then every request gets the building page. Defaults to index.html.
+   */
+  readyWhen?: string;
 };
 
 export type StaticServer = { url: string; port: number; stop(): Promise<void> };
 
-// Serves an exported web build; unknown paths get index.html so the sign-in return page loads the app.
-export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
-  const base = resolve(root);
-  const server: Server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const candidate = normalize(join(base, pathname));
-    // Never serve outside the build folder, whatever the path says.
-    const inside = candidate === base || candidate.startsWith(base + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': MIME_TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+// Metro names every file under these folders by its content, so a name never changes meaning.
+const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+// Far beyond any address the app makes, far below what could strain anything.
+export const MAX_URL_LENGTH = 2048;
+export const BUILDING_RELOAD_SECONDS = 3;
+
+const BUILDING_PAGE = `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta http-equiv="refresh" content="${BUILDING_RELOAD_SECONDS}">
+<title>Building…</title>
+</head>
+<body>
+<p>The app is being built. This page reloads itself every ${BUILDING_RELOAD_SECONDS} seconds.</p>
+</body>
+</html>
+`;
+
+type HttpError = Error & { status?: number; statusCode?: number };
+type PlainMiddleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+const pathOf = (req: IncomingMessage) => (req.url ?? '/').split('?')[0];
+const isHashed = (path: string) => HASHED_FOLDERS.some((folder) => path.startsWith(folder));
+
+function answer(res: ServerResponse, status: number, body: string, headers: Record<string, string> = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
   });
+  res.end(body);
+}
+
+function answerBuilding(res: ServerResponse): void {
+  answer(res, 503, BUILDING_PAGE, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Retry-After': String(BUILDING_RELOAD_SECONDS),
+  });
+}
+
+function cacheHeaders(res: ServerResponse, file: string, base: string): void {
+  const path = file.slice(base.length).split('\\').join('/');
+  res.setHeader('Cache-Control', isHashed(path) ? IMMUTABLE : REVALIDATE);
+}
+
+export function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
+  const { port = 0, host = '127.0.0.1', readyWhen = 'index.html' } = options;
+  const base = resolve(root);
+  // Its types speak of Express, but it is a plain Node middleware.
+  const compress = compression() as unknown as PlainMiddleware;
+  const serve = serveStatic(base, {
+    index: ['index.html'],
+    // A folder's address is not a page of the app; it falls to index.html like any other.
+    redirect: false,
+    fallthrough: false,
+    dotfiles: 'ignore',
+    cacheControl: false,
+    // Ranges of a compressed answer would be ranges of the wrong bytes; nothing here needs them.
+    acceptRanges: false,
+    setHeaders: (res, file) => cacheHeaders(res, file, base),
+  });
+
+  const answerError = (res: ServerResponse, error: HttpError | undefined) => {
+    if (res.headersSent) {
+      // The file went away half-way (a rebuild); the client sees a cut answer and tries again.
+      res.destroy();
+      return;
+    }
+    const status = error?.status ?? error?.statusCode ?? 500;
+    answer(res, status, status === 404 ? 'Not found\n' : `${status}\n`);
+  };
+
+  const onMiss = (req: IncomingMessage, res: ServerResponse, error: HttpError | undefined) => {
+    const status = error?.status ?? error?.statusCode;
+    // A missing script must fail as a load, not come back as a page of HTML.
+    if (status !== 404 || isHashed(pathOf(req))) {
+      answerError(res, error);
+      return;
+    }
+    // Any other address is a route of the app.
+    req.url = '/';
+    serve(req, res, (again?: HttpError) => answerError(res, again));
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
+    if ((req.url ?? '').length > MAX_URL_LENGTH) {
+      answer(res, 414, 'URI too long\n');
+      return;
+    }
+    if (!existsSync(join(base, readyWhen))) {
+      answerBuilding(res);
+      return;
+    }
+    compress(req, res, () => serve(req, res, (error?: HttpError) => onMiss(req, res, error)));
+  };
+
+  const server: Server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      answerError(res, error as HttpError);
+    }
+  });
+
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       const { port: actual } = server.address() as AddressInfo;
       resolveStart({
         url: `http://${host}:${actual}`,
         port: actual,
-        stop: () => new Promise<void>((done) => server.close(() => done())),
+        stop: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            // An open tab keeps its connection alive; stopping must not wait for it.
+            server.closeAllConnections();
+          }),
       });
     });
   });
