@@ -1,0 +1,223 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { IMMUTABLE, REVALIDATE, startStaticServer, type StaticServer } from './staticServer';
+
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+// Raw requests: fetch would tidy "..", "%2e%2e" and overlong addresses away before they are sent.
+function send(server: StaticServer, path: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: server.port, path, method, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(answer: Answer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString('utf8');
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString('utf8');
+  return answer.body.toString('utf8');
+}
+
+const SECRET = 'outside the build';
+// Above the compression threshold, so size never decides whether it is compressed.
+const PAGE = `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}</body></html>`;
+const SCRIPT = `console.log("the app");\n`.repeat(200);
+const SCRIPT_PATH = '/_expo/static/js/web/index-5e8603be12b6e47cc72e012876426a4b.js';
+const FONT_PATH = '/assets/src/fonts/ClearSans-Regular.b9bdac589c0d3aac828fd3a15108b61a.ttf';
+const PICTURE_PATH = '/assets/src/images/logo.53a22336deafebed8fb9fb5eada7423d.png';
+
+function writeFile(path: string, content: string | Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
+}
+
+function writeBuild(root: string): void {
+  writeFile(join(root, 'index.html'), PAGE);
+  writeFile(join(root, SCRIPT_PATH), SCRIPT);
+  writeFile(join(root, FONT_PATH), Buffer.alloc(4096, 7));
+  writeFile(join(root, PICTURE_PATH), Buffer.alloc(4096, 9));
+  writeFile(join(root, 'favicon.ico'), Buffer.alloc(2048, 1));
+}
+
+let work: string;
+let build: string;
+let server: StaticServer;
+
+beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'static-server-'));
+  build = join(work, 'build');
+  writeBuild(build);
+  // Beside the build, and one whose name starts like the build's own folder.
+  writeFile(join(work, 'secret.txt'), SECRET);
+  writeFile(join(work, 'build-secret', 'secret.txt'), SECRET);
+  server = await startStaticServer(build);
+});
+
+afterAll(async () => {
+  await server.stop();
+  rmSync(work, { recursive: true, force: true });
+});
+
+type Case = {
+  name: string;
+  path: string;
+  headers?: Record<string, string>;
+  method?: string;
+  status: number;
+  expectHeaders?: Record<string, string | undefined>;
+  body?: string;
+};
+
+const APP_PAGE = { 'content-type': 'text/html; charset=utf-8', 'cache-control': REVALIDATE };
+
+const CASES: Case[] = [
+  { name: 'malformed percent-encoding', path: '/%zz', status: 400 },
+  { name: 'a truncated percent-encoding', path: '/_expo/static/js/web/a%E0%A4%A.js', status: 400 },
+  { name: 'an encoded NUL', path: '/index.html%00.js', status: 400 },
+  { name: 'climbing with ..', path: '/../secret.txt', status: 403 },
+  { name: 'climbing with encoded dots', path: '/%2e%2e/secret.txt', status: 403 },
+  { name: 'climbing with an encoded slash', path: '/..%2fsecret.txt', status: 403 },
+  { name: 'climbing with an encoded backslash', path: '/..%5csecret.txt', status: 403 },
+  { name: 'climbing out of a hashed folder', path: '/assets/../../secret.txt', status: 403 },
+  { name: 'climbing into a look-alike folder', path: '/../build-secret/secret.txt', status: 403 },
+  { name: 'a very long path', path: `/${'a'.repeat(5000)}`, status: 414 },
+  // Node itself refuses request heads beyond its limit, before the handler runs.
+  { name: 'a path beyond the header limit', path: `/${'a'.repeat(20_000)}`, status: 431 },
+  { name: 'a method no host allows', path: '/', method: 'POST', status: 405 },
+  {
+    name: 'a missing hashed script',
+    path: '/_expo/static/js/web/AppNavigator-00000000000000000000000000000000.js',
+    status: 404,
+    expectHeaders: { 'content-type': 'text/plain; charset=utf-8' },
+  },
+  { name: 'a missing hashed asset', path: '/assets/src/images/gone.0000.png', status: 404 },
+  { name: 'the page', path: '/', status: 200, expectHeaders: APP_PAGE, body: PAGE },
+  { name: 'a deep link', path: '/TopTracks/long_term', status: 200, expectHeaders: APP_PAGE, body: PAGE },
+  {
+    name: 'the sign-in return page',
+    path: '/?code=abc&state=xyz',
+    status: 200,
+    expectHeaders: APP_PAGE,
+    body: PAGE,
+  },
+  {
+    name: 'a hashed script, brotli preferred',
+    path: SCRIPT_PATH,
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+    status: 200,
+    expectHeaders: { 'content-encoding': 'br', 'cache-control': IMMUTABLE, vary: 'Accept-Encoding' },
+    body: SCRIPT,
+  },
+  {
+    name: 'a hashed script, gzip only',
+    path: SCRIPT_PATH,
+    headers: { 'accept-encoding': 'gzip' },
+    status: 200,
+    expectHeaders: { 'content-encoding': 'gzip', 'cache-control': IMMUTABLE },
+    body: SCRIPT,
+  },
+  {
+    name: 'a hashed script to a client that takes no compression',
+    path: SCRIPT_PATH,
+    status: 200,
+    expectHeaders: { 'content-encoding': undefined, 'content-length': String(SCRIPT.length) },
+    body: SCRIPT,
+  },
+  {
+    name: 'the page, compressed',
+    path: '/',
+    headers: { 'accept-encoding': 'br' },
+    status: 200,
+    expectHeaders: { 'content-encoding': 'br', 'cache-control': REVALIDATE },
+    body: PAGE,
+  },
+  {
+    name: 'a font',
+    path: FONT_PATH,
+    headers: { 'accept-encoding': 'br' },
+    status: 200,
+    expectHeaders: { 'content-encoding': 'br', 'cache-control': IMMUTABLE, 'content-type': 'font/ttf' },
+  },
+  {
+    name: 'a picture, already compressed',
+    path: PICTURE_PATH,
+    headers: { 'accept-encoding': 'br' },
+    status: 200,
+    expectHeaders: { 'content-encoding': undefined, 'cache-control': IMMUTABLE },
+  },
+  {
+    name: 'an unhashed file',
+    path: '/favicon.ico',
+    status: 200,
+    expectHeaders: { 'cache-control': REVALIDATE },
+  },
+];
+
+describe('the static server', () => {
+  it.each(CASES)('answers $name with $status and keeps answering', async (c) => {
+    const answer = await send(server, c.path, c.headers, c.method);
+    expect(answer.status).toBe(c.status);
+    for (const [name, value] of Object.entries(c.expectHeaders ?? {})) {
+      expect([name, answer.headers[name]]).toEqual([name, value]);
+    }
+    if (c.body !== undefined) expect(decoded(answer)).toBe(c.body);
+    expect(decoded(answer)).not.toContain(SECRET);
+
+    const after = await send(server, '/');
+    expect(after.status).toBe(200);
+  });
+
+  it('answers the building page while the build folder is absent, then the app once it is complete', async () => {
+    const later = join(work, 'later');
+    const waiting = await startStaticServer(later, { readyWhen: '.done' });
+    try {
+      for (let i = 0; i < 2; i++) {
+        const building = await send(waiting, '/');
+        expect(building.status).toBe(503);
+        expect(building.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(building.headers['cache-control']).toBe('no-store');
+        expect(building.body.toString()).toMatch(/<meta http-equiv="refresh" content="\d+">/);
+      }
+      // Files written but the build not yet marked complete: still building, even for a script.
+      writeBuild(later);
+      expect((await send(waiting, SCRIPT_PATH)).status).toBe(503);
+
+      writeFileSync(join(later, '.done'), '');
+      const ready = await send(waiting, '/');
+      expect(ready.status).toBe(200);
+      expect(ready.body.toString()).toBe(PAGE);
+      // The marker is the server's business, not a file of the app.
+      expect((await send(waiting, '/.done')).body.toString()).toBe(PAGE);
+    } finally {
+      await waiting.stop();
+    }
+  });
+
+  it('stops at once, even while a client is half-way through a request', async () => {
+    const held = await startStaticServer(build);
+    const socket = connect(held.port, '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', resolve));
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const startedAt = Date.now();
+    await held.stop();
+    expect(Date.now() - startedAt).toBeLessThan(1000);
+    socket.destroy();
+  });
+});
