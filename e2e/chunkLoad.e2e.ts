@@ -1,0 +1,77 @@
+// The signed-in screens are a script of their own, fetched while Login shows. A failed fetch is
+// tried again; when every try fails, Login stays usable and the next sign-in fetches it anew.
+import type { Page } from '@playwright/test';
+
+import { LOAD_RETRIES } from '../src/core/lazyWithRetry';
+import { expect, test } from './fixtures';
+import { answerConsent, signIn } from './signIn';
+
+const SIGNED_IN_CHUNK = '**/_expo/static/js/web/AppNavigator-*.js';
+// One load: the first try and its retries.
+const TRIES = 1 + LOAD_RETRIES;
+
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
+const greeting = (page: Page) => page.getByText('Hello! Are you looking for your stats?');
+
+test.use({ openApp: false });
+
+test.beforeEach(async ({ sandbox }) => {
+  // The interstitial would cover Resume five seconds in; these tests are not about it.
+  await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+});
+
+type ChunkRequests = { made: number; dropped: number };
+
+// Only this page's fetches: the sign-in popup loads the app too, and is left alone.
+async function dropChunkWhile(page: Page, dropping: (request: number) => boolean): Promise<ChunkRequests> {
+  const seen: ChunkRequests = { made: 0, dropped: 0 };
+  await page.route(SIGNED_IN_CHUNK, async (route) => {
+    seen.made += 1;
+    if (dropping(seen.made)) {
+      seen.dropped += 1;
+      await route.abort('connectionreset');
+    } else {
+      await route.continue();
+    }
+  });
+  return seen;
+}
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('a failed load of the signed-in screens', () => {
+  for (const failures of [1, LOAD_RETRIES]) {
+    test(`dropped ${failures} time(s): sign-in still reaches Resume`, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      const chunk = await dropChunkWhile(page, (request) => request <= failures);
+      await page.goto('/');
+      await signIn(page);
+      expect(chunk).toEqual({ made: failures + 1, dropped: failures });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('failing every try: Login stays usable, and the next sign-in loads it again', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    let offline = true;
+    const chunk = await dropChunkWhile(page, () => offline);
+    await page.goto('/');
+    // The fetch made while Login shows gives up first, so the sign-in's own load is seen whole.
+    await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(TRIES);
+
+    await answerConsent(page, 'Agree');
+    await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(2 * TRIES);
+    await expect(greeting(page)).toBeVisible();
+    await expect(loginButton(page)).toBeEnabled();
+    await expect(page.getByRole('tab', { name: 'Resume', exact: true })).toHaveCount(0);
+
+    offline = false;
+    await signIn(page);
+    expect(chunk).toEqual({ made: 2 * TRIES + 1, dropped: 2 * TRIES });
+    expect(errors).toEqual([]);
+  });
+});
