@@ -27,17 +27,18 @@ const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 // Far beyond any address the app makes, far below what could strain anything.
-export const MAX_URL_LENGTH = 2048;
-export const BUILDING_RELOAD_SECONDS = 3;
+const MAX_URL_LENGTH = 2048;
+const BUILDING_RELOAD_SECONDS = 3;
 
 const BUILDING_PAGE = `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
 <meta http-equiv="refresh" content="${BUILDING_RELOAD_SECONDS}">
 <title>Building…</title>
 </head>
-<body>
+<body style="font-family: sans-serif">
 <p>The app is being built. This page reloads itself every ${BUILDING_RELOAD_SECONDS} seconds.</p>
 </body>
 </html>
@@ -134,6 +135,8 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
     server.listen(port, host, () => {
       server.off('error', reject);
       const { port: actual } = server.address() as AddressInfo;
+      // Once listening, a fault of the socket (too many open files, say) is said, not fatal.
+      server.on('error', (error) => console.error(`static server on port ${actual}:`, error));
       resolveStart({
         url: `http://${host}:${actual}`,
         port: actual,
