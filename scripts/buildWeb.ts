@@ -29,6 +29,7 @@ const WEB_BUILD_SOURCES: readonly string[] = [
   'index.ts',
   'babel.config.js',
   'metro.config.js',
+  'public',
 ];
 
 // Tests sit beside the code but never reach the bundle; editing one must not cost a rebuild.

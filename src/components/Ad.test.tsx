@@ -11,7 +11,12 @@ jest.mock('../platform/secureStore', () => ({
   deleteSecureItem: jest.fn(async () => {}),
 }));
 
-type FakeAd = InterstitialHandle & { finishLoading(): void; show: jest.Mock; load: jest.Mock };
+type FakeAd = InterstitialHandle & {
+  finishLoading(): void;
+  show: jest.Mock;
+  load: jest.Mock;
+  destroy: jest.Mock;
+};
 
 // Stands in for the ad service: loads only when the test says so.
 function fakeAd(): FakeAd {
@@ -20,6 +25,7 @@ function fakeAd(): FakeAd {
   return {
     load: jest.fn(),
     show: jest.fn(),
+    destroy: jest.fn(),
     isLoaded: () => loaded,
     subscribe(listener) {
       listeners.add(listener);
@@ -101,18 +107,18 @@ describe('Ad', () => {
     expect(prompt()).toBeNull();
   });
 
-  it('loads again in a run whose ad was shown, but never announces or shows it', async () => {
+  it('asks for no ad at all in a run whose ad was shown, and lets go of the shown one when it leaves', async () => {
     const { remount } = await renderAd();
-    latestAd().finishLoading();
+    const shown = latestAd();
+    shown.finishLoading();
     fireEvent.press(screen.getByText('Ok'));
+    expect(shown.destroy).not.toHaveBeenCalled();
 
     await remount();
-    expect(ads).toHaveLength(2);
-    expect(latestAd().load).toHaveBeenCalledTimes(1);
-    latestAd().finishLoading();
+    expect(shown.destroy).toHaveBeenCalledTimes(1);
+    expect(ads).toHaveLength(1);
     advance(10_000);
     expect(prompt()).toBeNull();
-    expect(latestAd().show).not.toHaveBeenCalled();
   });
 
   it('never announces an ad that does not load', async () => {
@@ -128,6 +134,7 @@ describe('Ad', () => {
     first.finishLoading();
     advance(1000);
     unmount();
+    expect(first.destroy).toHaveBeenCalledTimes(1);
     advance(10_000);
     expect(first.show).not.toHaveBeenCalled();
 

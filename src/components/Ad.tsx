@@ -18,14 +18,21 @@ export function Ad(): React.JSX.Element {
   // Paper calls onDismiss right after the action, within the same press: state would still read false.
   const doneRef = useRef(false);
 
+  // Read at the first showing only: once this run's ad has shown, a new instance asks for none.
+  const [shownBefore] = useState(adShowed);
+
   useEffect(() => {
-    // Loaded even when this run's ad was already shown: that instance just stays idle.
+    if (shownBefore) return;
     const ad = bindInterstitial(AD_UNIT_ID);
     adRef.current = ad;
     const unsubscribe = ad.subscribe(() => setLoaded(ad.isLoaded()));
     ad.load();
-    return unsubscribe;
-  }, []);
+    return () => {
+      unsubscribe();
+      adRef.current = null;
+      ad.destroy();
+    };
+  }, [shownBefore]);
 
   // Latched: once announced, a later change of the loaded flag does not take the prompt back.
   if (loaded && !adShowed && !announced) setAnnounced(true);

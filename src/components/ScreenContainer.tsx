@@ -2,16 +2,19 @@ import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../core/theme';
+import { useScreenInsets } from './screenInsets';
 
 type Props = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-// The scrolling body of a screen; short content still spans the visible height.
+// The scrolling body of a screen; short content still spans the visible height. The body ends at the
+// phone's insets, so nothing in it, pressable or not, ever scrolls under a cut-out or a system bar.
 export function ScreenContainer({ children, style }: Props): React.JSX.Element {
+  const { top, bottom } = useScreenInsets();
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView style={{ marginTop: top, marginBottom: bottom }} contentContainerStyle={styles.content}>
       <View style={[styles.inner, style]}>{children}</View>
     </ScrollView>
   );

@@ -10,15 +10,15 @@ const SLOTS: readonly { position: Top3Position; index: number }[] = [
   { position: 'third', index: 2 },
 ];
 
-type Props = { data: readonly Top3Entry[] };
+type Props = { data: readonly Top3Entry[]; capturable?: boolean };
 
-export function Top3({ data }: Props): React.JSX.Element {
+export function Top3({ data, capturable }: Props): React.JSX.Element {
   return (
     <View style={styles.row} role="list" testID="Top3">
       {SLOTS.map(({ position, index }) => {
         const entry = data[index];
         return entry ? (
-          <Top3Item key={position} position={position} {...entry} />
+          <Top3Item key={position} position={position} capturable={capturable} {...entry} />
         ) : (
           <EmptySlot key={position} position={position} />
         );

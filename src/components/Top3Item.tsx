@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image as SoftwareImage, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
@@ -52,9 +52,36 @@ type Props = {
   title?: string | null;
   description?: string | null;
   imageUrl?: string | null;
+  // For a view that is captured into a picture (the share card): see PodiumPicture.
+  capturable?: boolean;
 };
 
-export function Top3Item({ position, title, description, imageUrl }: Props): React.JSX.Element {
+type PictureProps = { imageUrl?: string | null; side: number; capturable: boolean };
+
+// On Android expo-image decodes into hardware bitmaps, and view capture draws into a software canvas,
+// which throws on them: a captured picture comes from React Native's own Image, whose decoder keeps
+// software bitmaps. Both draw the same picture the same way; elsewhere expo-image keeps its disk cache.
+function PodiumPicture({ imageUrl, side, capturable }: PictureProps): React.JSX.Element {
+  const style = [styles.picture, { width: side, height: side }];
+  return capturable ? (
+    <SoftwareImage
+      source={pictureSource(imageUrl)}
+      resizeMode="cover"
+      style={style}
+      testID="Top3Item-picture"
+    />
+  ) : (
+    <Image source={pictureSource(imageUrl)} contentFit="cover" style={style} testID="Top3Item-picture" />
+  );
+}
+
+export function Top3Item({
+  position,
+  title,
+  description,
+  imageUrl,
+  capturable = false,
+}: Props): React.JSX.Element {
   const { ordinal, crownColor, crownSize } = TOP3_POSITIONS[position];
   const { side, textWidth, topOffset } = top3SlotGeometry(position);
   const shownTitle = withTitleFallback(title);
@@ -67,12 +94,7 @@ export function Top3Item({ position, title, description, imageUrl }: Props): Rea
       testID={`Top3Item-${position}`}
     >
       <MaterialCommunityIcons name="crown" size={crownSize} color={crownColor} testID="Top3Item-crown" />
-      <Image
-        source={pictureSource(imageUrl)}
-        contentFit="cover"
-        style={[styles.picture, { width: side, height: side }]}
-        testID="Top3Item-picture"
-      />
+      <PodiumPicture imageUrl={imageUrl} side={side} capturable={capturable} />
       <Text
         variant="labelLarge"
         numberOfLines={TITLE_MAX_LINES}

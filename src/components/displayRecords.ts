@@ -1,5 +1,3 @@
-import type { ImageSource } from 'expo-image';
-
 import { formatArtistsToArtistNames, nonEmptyText } from '../spotify/format';
 import type { SpotifyArtist, SpotifyImage, SpotifyRecentlyPlayedItem, SpotifyTrack } from '../spotify/types';
 
@@ -70,7 +68,8 @@ export function itemKey(identity: string | null | undefined, index: number): str
   return `${identity ?? ''}#${index}`;
 }
 
-export function pictureSource(imageUrl: string | null | undefined): ImageSource | number {
+// A source both expo-image and React Native's Image take.
+export function pictureSource(imageUrl: string | null | undefined): { uri: string } | number {
   return imageUrl ? { uri: imageUrl } : NOT_FOUND_PICTURE;
 }
 

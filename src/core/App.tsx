@@ -9,6 +9,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { InterstitialHost } from '../platform/interstitialAd';
@@ -26,18 +27,21 @@ export function App(): React.JSX.Element | null {
   if (!fontLoaded && !fontError) return null;
   return (
     <View style={styles.root} onLayout={hideSplash}>
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={uiTheme}>
-          <AppProvider>
-            <NavigationContainer theme={navigationTheme} linking={navigationLinking}>
-              <Routes />
-            </NavigationContainer>
-          </AppProvider>
-          <StatusBar hidden />
-          <InterstitialHost />
-          <AlertHost />
-        </PaperProvider>
-      </QueryClientProvider>
+      {/* One reading of the phone's insets for the navigators, the toolkit's overlays and the screens. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={uiTheme}>
+            <AppProvider>
+              <NavigationContainer theme={navigationTheme} linking={navigationLinking}>
+                <Routes />
+              </NavigationContainer>
+            </AppProvider>
+            <StatusBar hidden />
+            <InterstitialHost />
+            <AlertHost />
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
     </View>
   );
 }

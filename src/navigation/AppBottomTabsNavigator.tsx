@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../core/theme';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
@@ -27,17 +28,24 @@ function tabOptions(title: string, glyph: Glyph): BottomTabNavigationOptions {
   };
 }
 
-const screenOptions: BottomTabNavigationOptions = {
+const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Theme.colors.primary,
   tabBarInactiveTintColor: Theme.colors.dark,
   tabBarLabelPosition: 'below-icon',
-  tabBarStyle: { height: TAB_BAR_HEIGHT },
   tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, fontWeight: 'bold', paddingBottom: Theme.space.xs / 2 },
   sceneStyle: { backgroundColor: Theme.colors.light },
 };
 
+// The bar pads itself by the bottom inset, but takes a height of our own as the whole bar, inset
+// included: so the inset is added, and the 56 points stay above the system's navigation bar.
+function useScreenOptions(): BottomTabNavigationOptions {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(() => ({ ...SCREEN_OPTIONS, tabBarStyle: { height: TAB_BAR_HEIGHT + bottom } }), [bottom]);
+}
+
 export function AppBottomTabsNavigator(): React.JSX.Element {
+  const screenOptions = useScreenOptions();
   return (
     <Tabs.Navigator initialRouteName={RouteNames.ButtomTabResume} screenOptions={screenOptions}>
       <Tabs.Screen

@@ -1,10 +1,5 @@
-// Loaded on first use: the SDK's native module must not be required by whatever merely imports the host.
-type GoogleMobileAds = typeof import('react-native-google-mobile-ads');
-
-function googleMobileAds(): GoogleMobileAds {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return require('react-native-google-mobile-ads') as GoogleMobileAds;
-}
+import { adsAllowed } from './adsConsent';
+import { type GoogleMobileAds, requireGoogleMobileAds } from './googleMobileAds';
 
 export type InterstitialHandle = {
   // Starts loading one advertisement; the outcome shows only through isLoaded.
@@ -14,35 +9,77 @@ export type InterstitialHandle = {
   subscribe(listener: () => void): () => void;
   // Presents the loaded advertisement full screen; nothing is reported back.
   show(): void;
+  // Lets go of the advertisement; the handle does nothing more.
+  destroy(): void;
 };
 
+type NativeInterstitial = ReturnType<GoogleMobileAds['InterstitialAd']['createForAdRequest']>;
+
+// Nothing here throws into the screen that holds the handle: the SDK can be missing, refuse a call or
+// fail to show, and every such failure leaves an advertisement that simply never loads.
 export function bindInterstitial(unitId: string): InterstitialHandle {
-  const { AdEventType, InterstitialAd, TestIds } = googleMobileAds();
-  // Development builds must never request live ads for the real unit.
-  const ad = InterstitialAd.createForAdRequest(__DEV__ ? TestIds.INTERSTITIAL : unitId, {
-    requestNonPersonalizedAdsOnly: true,
-  });
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((listener) => listener());
+  let ad: NativeInterstitial | null = null;
+  let removers: (() => void)[] = [];
+  let started = false;
+  let destroyed = false;
+
+  const release = () => {
+    const bound = ad;
+    ad = null;
+    try {
+      removers.forEach((remove) => remove());
+      bound?.destroy();
+    } catch {
+      // already gone on the native side
+    }
+    removers = [];
+  };
+
+  const requestAd = async () => {
+    // Consent comes before the first request; a refusal is the same as an ad that never loads.
+    if (!(await adsAllowed()) || destroyed) return;
+    const { AdEventType, InterstitialAd, TestIds } = requireGoogleMobileAds();
+    // Development builds must never request live ads for the real unit.
+    ad = InterstitialAd.createForAdRequest(__DEV__ ? TestIds.INTERSTITIAL : unitId, {
+      requestNonPersonalizedAdsOnly: true,
+    });
+    const bound = ad;
+    removers = [AdEventType.LOADED, AdEventType.CLOSED, AdEventType.ERROR].map((type) =>
+      bound.addAdEventListener(type, notify),
+    );
+    bound.load();
+  };
+
   return {
     load() {
+      if (started || destroyed) return;
+      started = true;
+      requestAd().catch(release);
+    },
+    isLoaded() {
       try {
-        ad.load();
+        return ad?.loaded ?? false;
       } catch {
-        // the prompt simply never appears
+        return false;
       }
     },
-    isLoaded: () => ad.loaded,
     subscribe(listener) {
-      const removers = [AdEventType.LOADED, AdEventType.CLOSED, AdEventType.ERROR].map((type) =>
-        ad.addAdEventListener(type, listener),
-      );
-      return () => removers.forEach((remove) => remove());
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     show() {
       try {
-        ad.show().catch(() => {});
+        ad?.show().catch(() => {});
       } catch {
         // not showable any more; the prompt goes on regardless
       }
+    },
+    destroy() {
+      destroyed = true;
+      listeners.clear();
+      release();
     },
   };
 }

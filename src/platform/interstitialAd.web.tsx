@@ -34,6 +34,7 @@ async function fetchTestAd(endpoint: string): Promise<TestAd> {
 export function bindInterstitial(_unitId: string): InterstitialHandle {
   let ready: TestAd | null = null;
   let started = false;
+  let destroyed = false;
   const listeners = new Set<() => void>();
   const setReady = (ad: TestAd | null) => {
     ready = ad;
@@ -42,9 +43,14 @@ export function bindInterstitial(_unitId: string): InterstitialHandle {
   return {
     load() {
       // Without the sandbox's endpoint (the production web build) the ad stays unloaded for good.
-      if (started || TEST_AD_ENDPOINT === undefined) return;
+      if (started || destroyed || TEST_AD_ENDPOINT === undefined) return;
       started = true;
-      fetchTestAd(TEST_AD_ENDPOINT).then(setReady, () => {});
+      fetchTestAd(TEST_AD_ENDPOINT).then(
+        (ad) => {
+          if (!destroyed) setReady(ad);
+        },
+        () => {},
+      );
     },
     isLoaded: () => ready !== null,
     subscribe(listener) {
@@ -56,6 +62,11 @@ export function bindInterstitial(_unitId: string): InterstitialHandle {
       present(ready);
       // Like the native SDK: a shown interstitial is spent.
       setReady(null);
+    },
+    destroy() {
+      destroyed = true;
+      listeners.clear();
+      ready = null;
     },
   };
 }

@@ -23,7 +23,13 @@ import { createTestQueryClient, renderWithProviders } from '../test/renderWithPr
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd', () => ({
-  bindInterstitial: () => ({ load() {}, isLoaded: () => false, subscribe: () => () => {}, show() {} }),
+  bindInterstitial: () => ({
+    load() {},
+    isLoaded: () => false,
+    subscribe: () => () => {},
+    show() {},
+    destroy() {},
+  }),
   InterstitialHost: () => null,
 }));
 jest.mock('../platform/keyValueStore', () => ({

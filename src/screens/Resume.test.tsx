@@ -7,7 +7,13 @@ import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd', () => ({
-  bindInterstitial: () => ({ load() {}, isLoaded: () => false, subscribe: () => () => {}, show() {} }),
+  bindInterstitial: () => ({
+    load() {},
+    isLoaded: () => false,
+    subscribe: () => () => {},
+    show() {},
+    destroy() {},
+  }),
   InterstitialHost: () => null,
 }));
 jest.mock('../platform/keyValueStore', () => ({

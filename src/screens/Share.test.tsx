@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image as CachedImage } from 'expo-image';
+import { Image as SoftwareImage, Text } from 'react-native';
 
 import { Button } from '../components/Button';
 import { useAppNavigation } from '../navigation/types';
@@ -97,6 +98,16 @@ describe('Share', () => {
 
     pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, expect.anything()));
+  });
+
+  // On Android view capture draws into a software canvas, which throws on expo-image's hardware bitmaps.
+  it("draws the card's six pictures with React Native's own Image, which a capture can draw", async () => {
+    await openShareScreen();
+    const card = within(screen.getByTestId('share-card'));
+    const pictures = card.getAllByTestId('Top3Item-picture');
+    expect(pictures).toHaveLength(6);
+    expect(card.UNSAFE_getAllByType(SoftwareImage)).toHaveLength(6);
+    expect(card.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
   });
 
   it('goes back with the close glyph', async () => {

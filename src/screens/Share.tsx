@@ -73,11 +73,11 @@ export function Share(): React.JSX.Element | null {
         <Text variant="headlineSmall" style={styles.bold}>
           Top tracks
         </Text>
-        <Top3Tracks tracks={topTracks.data} />
+        <Top3Tracks tracks={topTracks.data} capturable />
         <Text variant="headlineSmall" style={styles.bold}>
           Top artists
         </Text>
-        <Top3Artists artists={topArtists.data} />
+        <Top3Artists artists={topArtists.data} capturable />
       </View>
       <View style={styles.buttonHolder}>
         <Button onPress={openShareDialog}>Share</Button>

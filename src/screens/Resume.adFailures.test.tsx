@@ -1,0 +1,118 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AD_PROMPT_MESSAGE } from '../components/Ad';
+import { requireGoogleMobileAds } from '../platform/googleMobileAds';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
+import { Resume } from './Resume';
+
+// The real ad prompt and ad module over an ads SDK that fails at one step: only the SDK is stood in.
+jest.mock('../platform/googleMobileAds', () => ({ requireGoogleMobileAds: jest.fn() }));
+jest.mock('../platform/keyValueStore', () => ({
+  readValue: jest.fn(async () => null),
+  writeValue: jest.fn(async () => {}),
+}));
+jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+type FailAt = 'require' | 'create' | 'listen' | 'load' | 'show';
+
+class FakeInterstitial {
+  loaded = false;
+  readonly destroy = jest.fn();
+  readonly show = jest.fn(() =>
+    this.failAt === 'show' ? Promise.reject(new Error('The ad is not ready')) : Promise.resolve(),
+  );
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly failAt: FailAt) {}
+
+  addAdEventListener(_type: string, listener: () => void) {
+    if (this.failAt === 'listen') throw new Error('addAdEventListener(*) ad has been destroyed.');
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  load() {
+    if (this.failAt === 'load') throw new Error('load() The requested InterstitialAd has been destroyed.');
+    setTimeout(() => {
+      this.loaded = true;
+      this.listeners.forEach((listener) => listener());
+    }, 0);
+  }
+}
+
+let created: FakeInterstitial[] = [];
+
+function failingSdk(failAt: FailAt) {
+  if (failAt === 'require')
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNGoogleMobileAdsModule' could not be found");
+  return {
+    default: () => ({ initialize: async () => [] }),
+    AdsConsent: {
+      gatherConsent: async () => ({ canRequestAds: true }),
+      getGdprApplies: async () => false,
+    },
+    TestIds: { INTERSTITIAL: 'test-interstitial' },
+    AdEventType: { LOADED: 'loaded', CLOSED: 'closed', ERROR: 'error' },
+    InterstitialAd: {
+      createForAdRequest() {
+        if (failAt === 'create')
+          throw new Error("createForAdRequest(*) 'adUnitId' expected an string value.");
+        const ad = new FakeInterstitial(failAt);
+        created.push(ad);
+        return ad;
+      },
+    },
+  } as unknown as ReturnType<typeof requireGoogleMobileAds>;
+}
+
+setUpTestSandbox({ signedIn: true });
+
+const Stack = createNativeStackNavigator();
+
+function renderResume() {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Resume" component={Resume} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+beforeEach(() => {
+  created = [];
+});
+
+describe('Resume with an ads SDK that fails', () => {
+  it.each<{ failAt: FailAt; adsBound: number; announced: boolean }>([
+    { failAt: 'require', adsBound: 0, announced: false },
+    { failAt: 'create', adsBound: 0, announced: false },
+    { failAt: 'listen', adsBound: 1, announced: false },
+    { failAt: 'load', adsBound: 1, announced: false },
+    { failAt: 'show', adsBound: 1, announced: true },
+  ])(
+    'at $failAt: draws as usual, and the ad changes nothing visible',
+    async ({ failAt, adsBound, announced }) => {
+      jest.mocked(requireGoogleMobileAds).mockImplementation(() => failingSdk(failAt));
+      const view = renderResume();
+
+      expect(await screen.findByText('Recently played')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+      expect(created).toHaveLength(adsBound);
+      if (announced) {
+        fireEvent.press(await screen.findByText('Ok'));
+        await waitFor(() => expect(created[0].show).toHaveBeenCalledTimes(1));
+      } else {
+        await act(async () => {});
+        expect(screen.queryByText(AD_PROMPT_MESSAGE)).toBeNull();
+        // An ad that failed half-way is let go of at once.
+        created.forEach((ad) => expect(ad.destroy).toHaveBeenCalledTimes(1));
+      }
+      expect(screen.getByText('Recently played')).toBeTruthy();
+
+      view.unmount();
+      created.forEach((ad) => expect(ad.destroy).toHaveBeenCalled());
+    },
+  );
+});
