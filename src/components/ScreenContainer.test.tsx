@@ -1,11 +1,27 @@
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Theme } from '../core/theme';
 import { ScreenContainer } from './ScreenContainer';
 
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
+// An Android phone with three-button navigation.
+const PHONE_INSETS = { top: 24, left: 0, right: 0, bottom: 48 };
+
+function inFrame(ui: ReactElement, insets = NO_INSETS) {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets }}>
+      {ui}
+    </SafeAreaProvider>,
+  );
+}
+
 function innerArea(style?: ViewStyle) {
-  render(
+  inFrame(
     <ScreenContainer style={style}>
       <Text>content</Text>
     </ScreenContainer>,
@@ -14,6 +30,8 @@ function innerArea(style?: ViewStyle) {
   while (node && node.type !== 'View') node = node.parent;
   return StyleSheet.flatten(node?.props.style);
 }
+
+const scrollArea = () => screen.UNSAFE_getByType(ScrollView);
 
 describe('ScreenContainer', () => {
   it.each<[string, ViewStyle | undefined, ViewStyle]>([
@@ -26,8 +44,29 @@ describe('ScreenContainer', () => {
   });
 
   it('lets short content span the whole visible height', () => {
-    render(<ScreenContainer />);
-    const scroll = screen.UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+    inFrame(<ScreenContainer />);
+    expect(StyleSheet.flatten(scrollArea().props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+  });
+
+  // The scroll area itself ends at an inset, whatever the screen's own inner margin.
+  it.each<[string, boolean, boolean, ViewStyle]>([
+    ['alone on the screen (Login, Share)', false, false, { marginTop: 24, marginBottom: 48 }],
+    ['under a header, with no tab bar (About, Account)', true, false, { marginTop: 0, marginBottom: 48 }],
+    [
+      'under a header, above the tab bar (Resume, the top lists)',
+      true,
+      true,
+      { marginTop: 0, marginBottom: 0 },
+    ],
+  ])('%s, keeps clear of the insets nothing else keeps clear of', (_, underHeader, aboveTabBar, expected) => {
+    inFrame(
+      <HeaderShownContext.Provider value={underHeader}>
+        <BottomTabBarHeightContext.Provider value={aboveTabBar ? 56 + PHONE_INSETS.bottom : undefined}>
+          <ScreenContainer style={{ padding: 0 }} />
+        </BottomTabBarHeightContext.Provider>
+      </HeaderShownContext.Provider>,
+      PHONE_INSETS,
+    );
+    expect(StyleSheet.flatten(scrollArea().props.style)).toMatchObject(expected);
   });
 });
