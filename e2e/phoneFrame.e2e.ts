@@ -101,6 +101,7 @@ async function expectClearOfInsets(page: Page, frame: Frame, screen: string): Pr
   expect(lowest, `${screen}: the end of its scrolling body`).toBeLessThanOrEqual(
     page.viewportSize()!.height - frame.bottom + 0.5,
   );
+  await page.screenshot({ path: join(SCREENSHOTS, `${frame.name}-${screen}-end.png`) });
   expect(await pressablesUnderInsets(page, frame), `${screen}, scrolled to its end`).toEqual([]);
 }
 
