@@ -1,11 +1,17 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import identity from './identity.json';
+import skAdNetworkIds from './skAdNetworkIds.json';
 
 // The lowest levels React Native 0.85 and the Expo SDK 56 modules build with.
 const ANDROID_SDK_LEVEL = 36;
 const ANDROID_BUILD_TOOLS = '36.0.0';
 const IOS_DEPLOYMENT_TARGET = '16.4';
+// One build number for both stores.
+const BUILD_NUMBER = 21;
+// The splash picture is the logo alone, as wide as Android 12's splash icon allows: the system shows
+// the middle 192 of its 288 points, in a circle, which the logo's corners must stay inside.
+const SPLASH_LOGO_WIDTH = 176;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,13 +25,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     // Prebuild registers the bundle identifier as an iOS scheme too: that is the sign-in redirect's.
     bundleIdentifier: identity.appId,
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: true,
     // iPad multitasking would force landscape; the app is portrait only.
     requireFullScreen: true,
   },
   android: {
     package: identity.appId,
-    versionCode: 21,
+    versionCode: BUILD_NUMBER,
     // The sign-in redirect comes back on the bare app id.
     scheme: identity.appId,
     adaptiveIcon: {
@@ -47,7 +54,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // The token is kept without biometrics, so the app asks for no Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',
     'expo-system-ui',
     [
@@ -56,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         image: './assets/splash.png',
         resizeMode: 'contain',
         backgroundColor: '#ffffff',
-        imageWidth: 200,
+        imageWidth: SPLASH_LOGO_WIDTH,
       },
     ],
     [
@@ -75,6 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: identity.adMobAndroidAppId,
         iosAppId: identity.adMobIosAppId,
+        // The ad network's SKAdNetwork identifiers (its own first, then its third-party buyers), so
+        // that installs from its ads are attributed on iOS; its list changes, see the README.
+        skAdNetworkItems: skAdNetworkIds,
       },
     ],
   ],

@@ -25,6 +25,7 @@ const WEB_BUILD_SOURCES: readonly string[] = [
   'assets',
   'app.config.ts',
   'identity.json',
+  'skAdNetworkIds.json',
   'package-lock.json',
   'index.ts',
   'babel.config.js',

@@ -6,8 +6,10 @@ import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
 
 import identity from '../identity.json';
+import skAdNetworkIds from '../skAdNetworkIds.json';
 
 // Prebuild runs the real config plugins over a copy of the project, so these checks see the
 // native projects a store build would start from, not a reading of app.config.ts.
@@ -36,13 +38,19 @@ const LINK_SCHEME = `${APP_ID}3`;
 const REDIRECT_SCHEME = APP_ID;
 const DISPLAY_NAME = 'Vorlune';
 const VERSION = '3.1.5';
-const ANDROID_BUILD_NUMBER = 21;
+const BUILD_NUMBER = 21;
 const ANDROID_SDK_LEVEL = '36';
 const ANDROID_BUILD_TOOLS = '36.0.0';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 const INTERNET_PERMISSION = 'android.permission.INTERNET';
 const WHITE = '#ffffff';
+const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
+// Android 12 and later show the splash icon's middle: a circle 192 points across, of its 288.
+const SPLASH_ICON_SIZE = 288;
+const SPLASH_ICON_VISIBLE_RADIUS = 96;
+// The logo the phone shows: clearly visible, about half the width of a small phone.
+const SPLASH_LOGO_MIN_WIDTH = 160;
 
 const run = promisify(execFile);
 
@@ -100,6 +108,34 @@ function toolchainFile(...segments: string[]): string {
   return join(ROOT, 'node_modules', ...segments);
 }
 
+type InkBox = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+
+// The box around a picture's visible pixels, and their farthest distance from the picture's centre.
+function inkOf(file: string): InkBox & { reach: number; pictureWidth: number } {
+  const picture = PNG.sync.read(readFileSync(file));
+  const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  let reach = 0;
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      if (picture.data[(y * picture.width + x) * 4 + 3] < 32) continue;
+      box.left = Math.min(box.left, x);
+      box.top = Math.min(box.top, y);
+      box.right = Math.max(box.right, x + 1);
+      box.bottom = Math.max(box.bottom, y + 1);
+      reach = Math.max(reach, Math.hypot(x + 0.5 - picture.width / 2, y + 0.5 - picture.height / 2));
+    }
+  }
+  return {
+    ...box,
+    width: box.right - box.left,
+    height: box.bottom - box.top,
+    reach,
+    pictureWidth: picture.width,
+  };
+}
+
+const SPLASH_SOURCE = inkOf(join(ROOT, 'assets', 'splash.png'));
+
 let projectRoot: string;
 
 beforeAll(() => {
@@ -146,7 +182,7 @@ describe('Android project from prebuild', () => {
   it('builds the app id at version 3.1.5, build 21', () => {
     expect(valuesOf(appGradle, /^\s*namespace\s+['"]([^'"]+)['"]/gm)).toEqual([APP_ID]);
     expect(valuesOf(appGradle, /^\s*applicationId\s+['"]([^'"]+)['"]/gm)).toEqual([APP_ID]);
-    expect(valuesOf(appGradle, /^\s*versionCode\s+(\d+)/gm)).toEqual([String(ANDROID_BUILD_NUMBER)]);
+    expect(valuesOf(appGradle, /^\s*versionCode\s+(\d+)/gm)).toEqual([String(BUILD_NUMBER)]);
     expect(valuesOf(appGradle, /^\s*versionName\s+"([^"]+)"/gm)).toEqual([VERSION]);
   });
 
@@ -261,6 +297,18 @@ describe('Android project from prebuild', () => {
     expect(splashDensities).toEqual(expect.arrayContaining(['drawable-mdpi', 'drawable-xxxhdpi']));
   });
 
+  it('shows the logo whole, centred, at its proportions and clearly visible in the splash circle', () => {
+    const scale = 4; // xxxhdpi
+    const logo = inkOf(join(res, 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+    const centre = (SPLASH_ICON_SIZE * scale) / 2;
+    expect(logo.pictureWidth).toBe(SPLASH_ICON_SIZE * scale);
+    expect(logo.reach).toBeLessThanOrEqual(SPLASH_ICON_VISIBLE_RADIUS * scale);
+    expect(logo.width).toBeGreaterThanOrEqual(SPLASH_LOGO_MIN_WIDTH * scale);
+    expect(Math.abs((logo.left + logo.right) / 2 - centre)).toBeLessThanOrEqual(scale);
+    expect(Math.abs((logo.top + logo.bottom) / 2 - centre)).toBeLessThanOrEqual(scale);
+    expect(logo.width / logo.height).toBeCloseTo(SPLASH_SOURCE.width / SPLASH_SOURCE.height, 1);
+  });
+
   it('draws the adaptive icon from its own foreground on white', async () => {
     expect(await resourceValues('colors.xml')).toMatchObject({ iconBackground: WHITE });
     const adaptive = readText(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
@@ -293,10 +341,11 @@ describe('iOS project from prebuild', () => {
     podfileProperties = JSON.parse(readText(ios, 'Podfile.properties.json'));
   }, PREBUILD_TIMEOUT_MS);
 
-  it('names the bundle and versions it 3.1.5', () => {
+  it('names the bundle and versions it 3.1.5, build 21', () => {
     expect(infoPlist).toMatchObject({
       CFBundleDisplayName: DISPLAY_NAME,
       CFBundleShortVersionString: VERSION,
+      CFBundleVersion: String(BUILD_NUMBER),
       UIUserInterfaceStyle: 'Light',
     });
     expect(new Set(valuesOf(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g))).toEqual(
@@ -310,8 +359,38 @@ describe('iOS project from prebuild', () => {
     expect(schemes.sort()).toEqual([LINK_SCHEME, REDIRECT_SCHEME].sort());
   });
 
-  it('hands the ad service its app id', () => {
-    expect(infoPlist.GADApplicationIdentifier).toBe(identity.adMobIosAppId);
+  const skAdNetworkItems = () =>
+    ((infoPlist.SKAdNetworkItems ?? []) as PlistObject[]).map((item) => item.SKAdNetworkIdentifier);
+
+  it.each<[string, () => unknown, unknown]>([
+    ['the ad service its app id', () => infoPlist.GADApplicationIdentifier, identity.adMobIosAppId],
+    ["the ad network's own SKAdNetwork id first", () => skAdNetworkItems()[0], GOOGLE_SKADNETWORK_ID],
+    ['every listed SKAdNetwork id, once each', () => skAdNetworkItems(), [...new Set(skAdNetworkIds)]],
+    // The token is kept without biometrics: a Face ID text would be a permission asked for nothing.
+    ['no Face ID usage text', () => Object.keys(infoPlist).filter((key) => /FaceID/i.test(key)), []],
+  ])('hands the store %s', (_what, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it('shows the same logo on white, centred and scaled to fit', () => {
+    const logoSet = join(ios, DISPLAY_NAME, 'Images.xcassets', 'SplashScreenLogo.imageset');
+    const [single, triple] = [inkOf(join(logoSet, 'image.png')), inkOf(join(logoSet, 'image@3x.png'))];
+    expect(single.width).toBeGreaterThanOrEqual(SPLASH_LOGO_MIN_WIDTH);
+    expect(triple.width).toBeGreaterThanOrEqual(SPLASH_LOGO_MIN_WIDTH * 3);
+    expect(triple.width / triple.height).toBeCloseTo(SPLASH_SOURCE.width / SPLASH_SOURCE.height, 1);
+    const storyboard = readText(ios, DISPLAY_NAME, 'SplashScreen.storyboard');
+    expect(storyboard).toMatch(/<imageView [^>]*image="SplashScreenLogo" contentMode="scaleAspectFit"/);
+    for (const axis of ['centerX', 'centerY']) {
+      expect(storyboard).toContain(`firstItem="EXPO-SplashScreen" firstAttribute="${axis}"`);
+    }
+    const background = JSON.parse(
+      readText(ios, DISPLAY_NAME, 'Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'),
+    );
+    expect(background.colors[0].color.components).toMatchObject({
+      red: '1.00000000000000',
+      green: '1.00000000000000',
+      blue: '1.00000000000000',
+    });
   });
 
   it('runs on iPhone and iPad, in portrait only', () => {
