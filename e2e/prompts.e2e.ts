@@ -101,9 +101,9 @@ test.describe('ad prompt', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await signIn(page);
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    // A new instance loads an ad again, but adShowed holds for the whole run.
-    await expect.poll(async () => adRequests(await sandbox.requests()).length).toBe(2);
+    // The run's ad has shown: the new Resume asks for no other.
     await page.waitForTimeout(PROMPT_MS + 1000);
+    expect(adRequests(await sandbox.requests())).toHaveLength(1);
     await expect(prompt(page)).toBeHidden();
     await expect(testAd(page)).toBeHidden();
   });
