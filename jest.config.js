@@ -1,12 +1,12 @@
 // Two worlds: the app under jest-expo, and the Node-only tooling (sandbox, scripts).
 module.exports = {
+  // A file's first screen test renders against the sandbox on a cold transform cache; with every
+  // worker busy (a fresh clone in CI) that alone has taken over the default 5 s.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A file's first screen test renders against the sandbox on a cold transform cache; with every
-      // worker busy (a fresh clone in CI) that alone has taken over the default 5 s.
-      testTimeout: 15_000,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
