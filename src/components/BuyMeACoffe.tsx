@@ -24,7 +24,17 @@ function isDonationDue(stored: string | null, now: number): boolean {
 }
 
 function CoffeeIcon(): React.JSX.Element {
-  return <Image source={COFFEE_PICTURE} style={styles.icon} accessibilityIgnoresInvertColors />;
+  // The picture stands beside the message rather than inside a labelled control, so it has a name.
+  return (
+    <Image
+      source={COFFEE_PICTURE}
+      style={styles.icon}
+      accessibilityIgnoresInvertColors
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Coffee cup"
+    />
+  );
 }
 
 export function BuyMeACoffe(): React.JSX.Element | null {

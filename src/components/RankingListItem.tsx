@@ -51,6 +51,8 @@ export function RankingListItem({ position, title, description, imageUrl }: Prop
               contentFit="cover"
               style={styles.picture}
               testID="RankingListItem-picture"
+              // The item's own label reads it; an empty text alternative marks the picture as decoration.
+              accessibilityLabel=""
             />
           </View>
         )}

@@ -53,6 +53,8 @@ export function ResumeRecentlyPlayedListItem({
         contentFit="cover"
         style={styles.picture}
         testID="ResumeRecentlyPlayedListItem-picture"
+        // The item's own label reads it; an empty text alternative marks the picture as decoration.
+        accessibilityLabel=""
       />
       <View style={styles.badge}>
         <MaterialCommunityIcons name="progress-clock" size={CLOCK_SIZE} color={Theme.colors.light} />

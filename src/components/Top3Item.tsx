@@ -61,6 +61,7 @@ type PictureProps = { imageUrl?: string | null; side: number; capturable: boolea
 // On Android expo-image decodes into hardware bitmaps, and view capture draws into a software canvas,
 // which throws on them: a captured picture comes from React Native's own Image, whose decoder keeps
 // software bitmaps. Both draw the same picture the same way; elsewhere expo-image keeps its disk cache.
+// The slot's own label reads it; an empty text alternative marks the picture as decoration.
 function PodiumPicture({ imageUrl, side, capturable }: PictureProps): React.JSX.Element {
   const style = [styles.picture, { width: side, height: side }];
   return capturable ? (
@@ -69,9 +70,16 @@ function PodiumPicture({ imageUrl, side, capturable }: PictureProps): React.JSX.
       resizeMode="cover"
       style={style}
       testID="Top3Item-picture"
+      accessibilityLabel=""
     />
   ) : (
-    <Image source={pictureSource(imageUrl)} contentFit="cover" style={style} testID="Top3Item-picture" />
+    <Image
+      source={pictureSource(imageUrl)}
+      contentFit="cover"
+      style={style}
+      testID="Top3Item-picture"
+      accessibilityLabel=""
+    />
   );
 }
 

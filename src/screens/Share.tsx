@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
+import { glyph } from '../components/glyph';
 import { Loading } from '../components/Loading';
 import { Picker } from '../components/Picker';
 import { ScreenContainer } from '../components/ScreenContainer';
@@ -21,6 +22,7 @@ import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
 
 export const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
 
+const CLOSE_GLYPH = glyph('close');
 const CLOSE_GLYPH_SIZE = 32;
 const JPEG_TYPE = 'image/jpeg';
 const SHARE_OPTIONS = { mimeType: JPEG_TYPE, dialogTitle: 'Share your stats', UTI: JPEG_TYPE };
@@ -57,7 +59,7 @@ export function Share(): React.JSX.Element | null {
       <View style={styles.topRow}>
         <Picker selectedValue={timeRange} items={SHARE_RANGE_ITEMS} onSelection={setTimeRange} />
         <IconButton
-          icon="close"
+          icon={CLOSE_GLYPH}
           size={CLOSE_GLYPH_SIZE}
           onPress={navigation.goBack}
           accessibilityLabel="Close"

@@ -1,0 +1,13 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// For the icon of a labelled Paper button. Paper draws its own icons with the image role on the
+// web, and with no name of their own they read as an unnamed picture; the button's label is what
+// a listener needs, so the glyph is drawn plain.
+export function glyph(name: GlyphName) {
+  return function Glyph({ size, color }: { size: number; color: string }): React.JSX.Element {
+    return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  };
+}
