@@ -32,3 +32,23 @@ export function parseScopes(raw: string | null): string[] {
   if (!raw) return [];
   return [...new Set(raw.split(/\s+/).filter((s) => s.length > 0))];
 }
+
+/** Refused with 403 "Insufficient client scope" when the token lacks the scope, as Spotify does. */
+export const RESOURCE_SCOPES: Readonly<Record<string, string>> = {
+  '/v1/me/top/artists': 'user-top-read',
+  '/v1/me/top/tracks': 'user-top-read',
+  '/v1/me/player/recently-played': 'user-read-recently-played',
+};
+
+/**
+ * The profile answers without any scope; these fields are left out when the token lacks theirs.
+ * Spotify documents each of them as "only available when the current user has granted access".
+ */
+export const PROFILE_FIELD_SCOPES: Readonly<Record<string, string>> = {
+  country: 'user-read-private',
+  explicit_content: 'user-read-private',
+  product: 'user-read-private',
+  email: 'user-read-email',
+};
+
+export const INSUFFICIENT_SCOPE = 'Insufficient client scope';

@@ -102,9 +102,11 @@ export interface TokenAnswer {
   scope: string;
 }
 
-export async function signIn(base: string): Promise<TokenAnswer> {
+/** Signs in asking for `scope` (space-separated), or for the four scopes the app needs. */
+export async function signIn(base: string, scope?: string): Promise<TokenAnswer> {
   const pkce = pkcePair();
-  const response = await exchange(base, tokenForm(await codeFor(base, pkce), pkce));
+  const code = await codeFor(base, pkce, scope === undefined ? {} : { scope });
+  const response = await exchange(base, tokenForm(code, pkce));
   if (response.status !== 200) throw new Error(`Token exchange answered ${response.status}`);
   return (await response.json()) as TokenAnswer;
 }

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { parseScopes } from './scopes';
+
 const ACCESS_TOKEN_LIFETIME_S = 3600;
 
 export type TokenCheck = 'valid' | 'unknown' | 'expired';
@@ -13,6 +15,7 @@ export interface IssuedTokens {
 
 interface AccessGrant {
   expiresAt: number;
+  scopes: ReadonlySet<string>;
 }
 
 interface RefreshGrant {
@@ -34,9 +37,17 @@ export class TokenStore {
   issue(clientId: string, scope: string): IssuedTokens {
     const accessToken = randomToken();
     const refreshToken = randomToken();
-    this.access.set(accessToken, { expiresAt: this.now() + ACCESS_TOKEN_LIFETIME_S * 1000 });
+    this.access.set(accessToken, {
+      expiresAt: this.now() + ACCESS_TOKEN_LIFETIME_S * 1000,
+      scopes: new Set(parseScopes(scope)),
+    });
     this.refresh.set(refreshToken, { clientId, scope });
     return { accessToken, refreshToken, scope, expiresIn: ACCESS_TOKEN_LIFETIME_S };
+  }
+
+  /** The scopes the user granted with this access token; none for a token never issued. */
+  scopesOf(accessToken: string): ReadonlySet<string> {
+    return this.access.get(accessToken)?.scopes ?? new Set();
   }
 
   check(accessToken: string): TokenCheck {

@@ -1,5 +1,5 @@
 import { startSandbox, type RunningSandbox, type SandboxDataset } from './server';
-import { bearer, signIn } from './testSupport';
+import { bearer, CLIENT_ID, exchange, signIn } from './testSupport';
 
 let clock = Date.now();
 let sandbox: RunningSandbox;
@@ -59,6 +59,67 @@ describe('bearer token', () => {
       });
     }
     expect((await get('/v1/me', bearer((await signIn(sandbox.url)).access_token))).status).toBe(200);
+  });
+});
+
+describe('scopes', () => {
+  const ALL = ['user-read-private', 'user-read-email', 'user-top-read', 'user-read-recently-played'];
+  const without = (...left: string[]) => ALL.filter((scope) => !left.includes(scope)).join(' ');
+  const RESOURCES = ['/v1/me/top/artists', '/v1/me/top/tracks', '/v1/me/player/recently-played'] as const;
+  const PRIVATE = ['country', 'product', 'explicit_content'];
+
+  it.each<[string, string, (typeof RESOURCES)[number][], string[]]>([
+    ['all four', ALL.join(' '), [], []],
+    ['no user-top-read', without('user-top-read'), ['/v1/me/top/artists', '/v1/me/top/tracks'], []],
+    [
+      'no user-read-recently-played',
+      without('user-read-recently-played'),
+      ['/v1/me/player/recently-played'],
+      [],
+    ],
+    ['no user-read-private', without('user-read-private'), [], PRIVATE],
+    ['no user-read-email', without('user-read-email'), [], ['email']],
+    ['none (an empty scope)', '', [...RESOURCES], [...PRIVATE, 'email']],
+    ['only others', 'user-follow-read playlist-read-private', [...RESOURCES], [...PRIVATE, 'email']],
+  ])('a token granted %s', async (_case, scope, refused, leftOut) => {
+    const granted = (await signIn(sandbox.url, scope)).access_token;
+    for (const path of RESOURCES) {
+      const response = await get(path, bearer(granted));
+      if (refused.includes(path)) {
+        expect([path, response.status]).toEqual([path, 403]);
+        expect(await response.json()).toEqual({
+          error: { status: 403, message: 'Insufficient client scope' },
+        });
+      } else {
+        expect([path, response.status]).toEqual([path, 200]);
+      }
+    }
+    // The profile itself needs no scope: it answers 200 and leaves out what the token may not see.
+    const profile = await get('/v1/me', bearer(granted));
+    expect(profile.status).toBe(200);
+    const fields = Object.keys(await profile.json());
+    expect(fields.filter((field) => leftOut.includes(field))).toEqual([]);
+    const kept = [...PRIVATE, 'email'].filter((field) => !leftOut.includes(field));
+    expect(kept.filter((field) => !fields.includes(field))).toEqual([]);
+    expect(fields).toEqual(expect.arrayContaining(['display_name', 'id', 'images', 'uri']));
+  });
+
+  it('keeps the scopes of a token through a refresh', async () => {
+    const first = await signIn(sandbox.url, 'user-read-email');
+    const refreshed = await exchange(sandbox.url, {
+      grant_type: 'refresh_token',
+      refresh_token: first.refresh_token,
+      client_id: CLIENT_ID,
+    });
+    const { access_token: again } = (await refreshed.json()) as { access_token: string };
+    expect((await get('/v1/me/top/tracks', bearer(again))).status).toBe(403);
+    expect(Object.keys(await (await get('/v1/me', bearer(again))).json())).toContain('email');
+  });
+
+  it('checks the scope before the parameters, and the token before the scope', async () => {
+    const granted = (await signIn(sandbox.url, 'user-read-email')).access_token;
+    expect((await get('/v1/me/top/tracks?limit=0', bearer(granted))).status).toBe(403);
+    expect((await get('/v1/me/top/tracks', bearer('made-up-token'))).status).toBe(401);
   });
 });
 

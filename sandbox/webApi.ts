@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { methodNotAllowed, sendApiError, sendJson } from './http';
+import { INSUFFICIENT_SCOPE, PROFILE_FIELD_SCOPES, RESOURCE_SCOPES } from './scopes';
 import { isTimeRange, type PlayHistoryObject, type SandboxDataset, type TimeRange } from './spotifyTypes';
 import type { TokenStore } from './tokens';
 
@@ -64,12 +65,15 @@ export class WebApi {
     if (!ROUTES.has(path)) return sendApiError(res, 404, 'Service not found');
     if (req.method !== 'GET') return methodNotAllowed(res, 'GET');
 
-    const problem = this.authorizationProblem(req.headers.authorization);
-    if (problem) return sendApiError(res, 401, problem);
+    const grant = this.authorize(req.headers.authorization);
+    if ('problem' in grant) return sendApiError(res, 401, grant.problem);
+    const scopes = this.options.tokens.scopesOf(grant.token);
+    const needed = RESOURCE_SCOPES[path];
+    if (needed !== undefined && !scopes.has(needed)) return sendApiError(res, 403, INSUFFICIENT_SCOPE);
 
     const dataset = this.options.dataset();
     try {
-      if (path === ME) return sendJson(res, 200, dataset.me);
+      if (path === ME) return sendJson(res, 200, profileFor(dataset.me, scopes));
       if (path === RECENTLY_PLAYED)
         return sendJson(res, 200, this.recentlyPlayed(dataset.recentlyPlayed, url.searchParams));
       const range = timeRangeOf(url.searchParams);
@@ -82,14 +86,14 @@ export class WebApi {
     }
   }
 
-  private authorizationProblem(header: string | undefined): string | null {
-    if (!header) return 'No token provided';
+  private authorize(header: string | undefined): { token: string } | { problem: string } {
+    if (!header) return { problem: 'No token provided' };
     const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
-    if (!token) return 'Only valid bearer authentication supported';
+    if (!token) return { problem: 'Only valid bearer authentication supported' };
     const check = this.options.tokens.check(token);
-    if (check === 'expired') return 'The access token expired';
-    if (check === 'unknown') return 'Invalid access token';
-    return null;
+    if (check === 'expired') return { problem: 'The access token expired' };
+    if (check === 'unknown') return { problem: 'Invalid access token' };
+    return { token };
   }
 
   private page(all: readonly unknown[], path: string, range: TimeRange, query: URLSearchParams) {
@@ -136,6 +140,14 @@ export class WebApi {
       total: matching.length,
     };
   }
+}
+
+/** The profile as a token with these scopes sees it. */
+function profileFor(me: SandboxDataset['me'], scopes: ReadonlySet<string>): Record<string, unknown> {
+  const seen: Record<string, unknown> = { ...me };
+  for (const [field, scope] of Object.entries(PROFILE_FIELD_SCOPES))
+    if (!scopes.has(scope)) delete seen[field];
+  return seen;
 }
 
 export function isWebApiPath(pathname: string): boolean {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AD_UNIT_ID } from '../core/config';
 import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { Ad, AD_PROMPT_MESSAGE } from './Ad';
+import { Ad } from './Ad';
 
 jest.mock('../platform/interstitialAd', () => ({ bindInterstitial: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
@@ -37,6 +37,9 @@ function fakeAd(): FakeAd {
     },
   };
 }
+
+// Written out, typo included, so a change to the component's text shows.
+const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
 
 let ads: FakeAd[] = [];
 const latestAd = () => ads[ads.length - 1];

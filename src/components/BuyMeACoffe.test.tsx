@@ -6,13 +6,16 @@ import { Theme } from '../core/theme';
 import { openInAppBrowser } from '../platform/inAppBrowser';
 import { readValue, writeValue } from '../platform/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { BuyMeACoffe, DONATION_KEY, DONATION_MESSAGE } from './BuyMeACoffe';
+import { BuyMeACoffe } from './BuyMeACoffe';
 
 jest.mock('../platform/keyValueStore', () => ({ readValue: jest.fn(), writeValue: jest.fn() }));
 jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
-// Ten days of 24 hours, written out so a wrong constant in the component shows.
+// Written out rather than taken from the component, so a typo or a wrong constant there shows.
 const QUIET_PERIOD_MS = 864_000_000;
+const DONATION_KEY = 'VORLUNE.BUY_ME_A_COFFEE';
+const DONATION_MESSAGE =
+  "If you've enjoyed using this app, consider buying me a coffee as a token of appreciation.";
 const NOW = Date.parse('2026-03-14T09:26:53.589Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -73,6 +76,10 @@ describe('BuyMeACoffe', () => {
       shown: false,
     },
     { label: 'a word that is no date', stored: 'coffee', shown: false },
+    // Both read as dates in 2001 to a loose parser, long enough ago to show the banner.
+    { label: 'a bare number', stored: '12', shown: false },
+    { label: 'a word and a number', stored: 'coffee 2', shown: false },
+    { label: 'a date without a time', stored: '2026-01-01', shown: false },
     { label: 'a store that cannot be read', stored: new Error('storage unavailable'), shown: false },
   ])('with $label the banner is shown: $shown', async ({ stored, shown }) => {
     await renderBanner(stored);
@@ -87,7 +94,8 @@ describe('BuyMeACoffe', () => {
     expect(actions).toEqual(['No', 'Buy me a coffee']);
     expect(screen.getByText('No')).toHaveStyle({ color: Theme.colors.darkWithTransparency });
     expect(fillOf(screen.getByRole('button', { name: 'No' }))).toBe(Theme.colors.light);
-    const picture = screen.UNSAFE_getByProps({ source: require('../images/buy_me_a_coffee.png') });
+    const picture = screen.getByRole('image', { name: 'Coffee cup' });
+    expect(picture.props.source).toBe(require('../images/buy_me_a_coffee.png'));
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 75, height: 75 });
   });
 

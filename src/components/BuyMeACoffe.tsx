@@ -4,23 +4,25 @@ import { Banner } from 'react-native-paper';
 
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
+import { parseIsoDateTime } from '../core/isoDateTime';
 import { ONE_DAY_MS } from '../core/time';
 import { openInAppBrowser } from '../platform/inAppBrowser';
 import { readValue, writeValue } from '../platform/keyValueStore';
 
-export const DONATION_KEY = 'VORLUNE.BUY_ME_A_COFFEE';
+const DONATION_KEY = 'VORLUNE.BUY_ME_A_COFFEE';
 const DONATION_QUIET_PERIOD_MS = 10 * ONE_DAY_MS;
-export const DONATION_MESSAGE =
+const DONATION_MESSAGE =
   "If you've enjoyed using this app, consider buying me a coffee as a token of appreciation.";
 
 const ICON_SIZE = 75;
 const COFFEE_PICTURE = require('../images/buy_me_a_coffee.png');
 
-// An unreadable text gives NaN, and NaN fails every comparison: such a banner stays hidden for good.
+// Read as strictly as play times: Date.parse takes "12" or "coffee 2" for dates. A text that is
+// no date and time gives NaN, and NaN fails every comparison: such a banner stays hidden for good.
 function isDonationDue(stored: string | null, now: number): boolean {
   const text = stored ?? '';
   if (text === '') return true;
-  return now - Date.parse(text) > DONATION_QUIET_PERIOD_MS;
+  return now - parseIsoDateTime(text) > DONATION_QUIET_PERIOD_MS;
 }
 
 function CoffeeIcon(): React.JSX.Element {

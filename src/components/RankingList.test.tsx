@@ -45,8 +45,13 @@ describe('RankingList', () => {
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
       '4. Echo, Mara Vell',
       '5. Echo, Odo Quist',
-      '6. -',
+      '6. ',
     ]);
+    // The row shows the empty title as it is; only the recent-play tiles stand in a dash.
+    const titles = within(rows()[2])
+      .queryAllByText(/.*/, SEEN)
+      .map((text) => text.props.children);
+    expect(titles).toEqual(['6.', '']);
     expect(error.mock.calls.flat().map(String).join('\n')).not.toMatch(/same key/);
     error.mockRestore();
   });

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { itemKey, type RankingListEntry } from './displayRecords';
+import { occurrenceKeys, type RankingListEntry } from './displayRecords';
 import { RankingListItem } from './RankingListItem';
 
 type Props = { data: readonly RankingListEntry[] };
@@ -8,10 +8,11 @@ type Props = { data: readonly RankingListEntry[] };
 // Every row is built at once: the screens give it at most 47, and the screen body scrolls.
 export function RankingList({ data }: Props): React.JSX.Element | null {
   if (data.length === 0) return null;
+  const keys = occurrenceKeys(data.map((entry) => entry.title));
   return (
     <View role="list" testID="RankingList">
       {data.map((entry, index) => (
-        <RankingListItem key={itemKey(entry.title, index)} {...entry} />
+        <RankingListItem key={keys[index]} {...entry} />
       ))}
     </View>
   );

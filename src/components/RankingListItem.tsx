@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
-import { pictureSource, rankLabel, withTitleFallback } from './displayRecords';
+import { pictureSource, rankLabel } from './displayRecords';
 
 const TEXT_MAX_LINES = 2;
 const RANK_BOX_WIDTH = 30;
@@ -18,7 +18,7 @@ type Props = {
 };
 
 export function RankingListItem({ position, title, description, imageUrl }: Props): React.JSX.Element {
-  const shownTitle = withTitleFallback(title);
+  const shownTitle = title ?? '';
   // A list item without an action reports itself disabled; the row is read as one label instead.
   return (
     <View

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { SpotifyRecentlyPlayedItem } from '../spotify/types';
-import { itemKey, playToTile } from './displayRecords';
+import { occurrenceKeys, playToTile } from './displayRecords';
 import { ResumeRecentlyPlayedListItem } from './ResumeRecentlyPlayedListItem';
 
 const GRID_TOP_MARGIN = 8;
@@ -9,10 +9,11 @@ const GRID_TOP_MARGIN = 8;
 type Props = { recentlyPlayed: readonly SpotifyRecentlyPlayedItem[] };
 
 export function ResumeRecentlyPlayedList({ recentlyPlayed }: Props): React.JSX.Element {
+  const keys = occurrenceKeys(recentlyPlayed.map((play) => play?.track?.id));
   return (
     <View style={styles.grid} role="list" testID="ResumeRecentlyPlayedList">
       {recentlyPlayed.map((play, index) => (
-        <ResumeRecentlyPlayedListItem key={itemKey(play?.track?.id, index)} {...playToTile(play)} />
+        <ResumeRecentlyPlayedListItem key={keys[index]} {...playToTile(play)} />
       ))}
     </View>
   );

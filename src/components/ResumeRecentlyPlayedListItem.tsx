@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
 import { calculateTimestampDiffToNow } from '../spotify/format';
-import { pictureSource, tileLabel, withTitleFallback } from './displayRecords';
+import { pictureSource, tileLabel, tileTitle } from './displayRecords';
 import { getBaseWidth } from './windowWidth';
 
 const TEXT_MAX_LINES = 2;
@@ -36,7 +36,7 @@ export function ResumeRecentlyPlayedListItem({
   imageUrl,
 }: Props): React.JSX.Element {
   const side = getBaseWidth() - Theme.space.s;
-  const shownTitle = withTitleFallback(title);
+  const shownTitle = tileTitle(title);
   const shownDescription = description ?? '';
   // Worked out at every drawing; nothing redraws the tile just because time passes.
   const age = calculateTimestampDiffToNow(date);

@@ -85,10 +85,12 @@ describe('Top3', () => {
     expect(slots().map(lines)).toEqual([['2. B'], ['1. A'], ['3. C', 'Mara Vell']]);
   });
 
-  test('an absent title still reads as a numbered slot, never as "undefined"', () => {
+  test('an empty title reads the ordinal and ". " alone, with no stand-in and never "undefined"', () => {
     renderWithProviders(<Top3 data={[entry(''), entry('B'), entry('C')]} />);
-    expect(screen.getByText('1. -')).toBeTruthy();
-    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
+    const first = screen.getByTestId('Top3Item-first');
+    expect(first.props.accessibilityLabel).toBe('1. ');
+    expect(within(first).getByText(/^1\./, { normalizer: (text) => text }).props.children).toBe('1. ');
+    expect(screen.queryByText(/undefined|null|NaN|-/)).toBeNull();
   });
 
   test.each([

@@ -4,7 +4,7 @@ import { Image as SoftwareImage, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
-import { pictureSource, rankLabel, withTitleFallback } from './displayRecords';
+import { pictureSource, rankLabel } from './displayRecords';
 import { getBaseWidth } from './windowWidth';
 
 export type Top3Position = 'first' | 'second' | 'third';
@@ -92,7 +92,8 @@ export function Top3Item({
 }: Props): React.JSX.Element {
   const { ordinal, crownColor, crownSize } = TOP3_POSITIONS[position];
   const { side, textWidth, topOffset } = top3SlotGeometry(position);
-  const shownTitle = withTitleFallback(title);
+  // An empty title stays empty: the slot still reads its ordinal and ". ".
+  const shownTitle = title ?? '';
   return (
     <View
       style={[styles.slot, { marginTop: topOffset }]}

@@ -1,22 +1,10 @@
 import * as fc from 'fast-check';
 
 import type { SpotifyArtist, SpotifyRecentlyPlayedItem, SpotifyTrack } from '../spotify/types';
-import {
-  artist,
-  expectedArtistLine,
-  expectedPicture,
-  expectedText,
-  isRecord,
-  LEAKED_VALUE,
-  PLACEHOLDER,
-  play,
-  safeText,
-  track,
-  wrongType,
-} from '../test/arbitraryAnswers';
+import { artist, LEAKED_VALUE, play, safeText, track, wrongType } from '../test/arbitraryAnswers';
 import {
   artistToTop3Entry,
-  itemKey,
+  occurrenceKeys,
   playToTile,
   type Top3Entry,
   toRankingListEntries,
@@ -27,58 +15,49 @@ const RUNS = 300;
 const NOW = Date.UTC(2026, 4, 9, 18, 30, 12, 345);
 
 const orAnything = (record: fc.Arbitrary<unknown>) => fc.oneof({ weight: 4, arbitrary: record }, wrongType);
-const asPicture = (url: string | undefined) => url ?? PLACEHOLDER;
-const fieldsOf = (value: unknown) => (isRecord(value) ? value : {});
-// A field the entry leaves out must be absent, not an empty or wrong-typed stand-in.
-const presentOrAbsent = (value: unknown) =>
-  value === undefined || (typeof value === 'string' && value !== '');
+// Whatever the answer holds, a field the entry leaves out is absent, never an empty or wrong-typed
+// stand-in, and nothing in it spells a value that leaked through. What each field holds for a given
+// answer is shown by the example tables beside this file.
+const wellFormed = (value: unknown) =>
+  value === undefined || (typeof value === 'string' && value !== '' && !LEAKED_VALUE.test(value));
 
 describe('display records from any Web API value', () => {
-  test('a track gives its name, its named artists and its first album picture', () => {
+  test('a track gives a text title and well-formed optional fields', () => {
     fc.assert(
       fc.property(orAnything(track), (value) => {
         const entry = trackToTop3Entry(value as SpotifyTrack);
-        const heard = fieldsOf(value);
-        expect(entry.title).toBe(expectedText(heard.name) ?? '');
-        expect(entry.description ?? '').toBe(expectedArtistLine(heard.artists));
-        expect(asPicture(entry.imageUrl)).toBe(expectedPicture(fieldsOf(heard.album).images));
-        expect([entry.description, entry.imageUrl].every(presentOrAbsent)).toBe(true);
+        expect(typeof entry.title).toBe('string');
+        expect(entry.title).not.toMatch(LEAKED_VALUE);
+        expect([entry.description, entry.imageUrl].filter((field) => !wellFormed(field))).toEqual([]);
       }),
       { numRuns: RUNS },
     );
   });
 
-  test('an artist gives its name and first picture, never a second line', () => {
+  test('an artist gives a text title and a well-formed picture, never a second line', () => {
     fc.assert(
       fc.property(orAnything(artist), (value) => {
         const entry = artistToTop3Entry(value as SpotifyArtist);
-        const heard = fieldsOf(value);
-        expect(entry.title).toBe(expectedText(heard.name) ?? '');
-        expect(asPicture(entry.imageUrl)).toBe(expectedPicture(heard.images));
+        expect(typeof entry.title).toBe('string');
+        expect(entry.title).not.toMatch(LEAKED_VALUE);
         expect(entry.description).toBeUndefined();
-        expect(presentOrAbsent(entry.imageUrl)).toBe(true);
+        expect(wellFormed(entry.imageUrl)).toBe(true);
       }),
       { numRuns: RUNS },
     );
   });
 
-  test('a play gives its track name, artists, time and picture, each present or absent', () => {
+  test('a play gives a tile whose every field is well-formed', () => {
     fc.assert(
       fc.property(orAnything(play(NOW)), (value) => {
         const tile = playToTile(value as SpotifyRecentlyPlayedItem);
-        const heard = fieldsOf(value);
-        const heardTrack = fieldsOf(heard.track);
-        expect(tile.title).toBe(expectedText(heardTrack.name));
-        expect(tile.description ?? '').toBe(expectedArtistLine(heardTrack.artists));
-        expect(tile.date).toBe(expectedText(heard.played_at));
-        expect(asPicture(tile.imageUrl)).toBe(expectedPicture(fieldsOf(heardTrack.album).images));
-        expect(Object.values(tile).every(presentOrAbsent)).toBe(true);
+        expect(Object.values(tile).filter((field) => !wellFormed(field))).toEqual([]);
       }),
       { numRuns: RUNS },
     );
   });
 
-  test('rows carry on from the podium, numbered from 4, in the order given', () => {
+  test('rows are made of any entries without a crash or a leaked value', () => {
     const entry: fc.Arbitrary<Top3Entry> = fc.record(
       { title: safeText, description: safeText, imageUrl: safeText },
       { requiredKeys: ['title'] },
@@ -86,21 +65,49 @@ describe('display records from any Web API value', () => {
     fc.assert(
       fc.property(fc.array(entry, { maxLength: 50 }), (entries) => {
         const rows = toRankingListEntries(entries);
-        expect(rows.map(({ position, ...rest }) => [position, rest])).toEqual(
-          entries.slice(3).map((rest, index) => [index + 4, rest]),
-        );
+        expect(rows.filter((row) => !Number.isInteger(row.position))).toEqual([]);
+        expect(JSON.stringify(rows)).not.toMatch(LEAKED_VALUE);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+});
+
+describe('keys', () => {
+  const identity = fc.constantFrom<unknown>('t1', 't2', 't1#2', '#', '', null, undefined, 7);
+  // Real texts only: items without an identity are all alike, as the example table shows.
+  const title = fc.constantFrom('t1', 't2', 't1#2', '#', '##');
+  // A list, and the order it is shown in next: a permutation of its places.
+  const reordered = fc
+    .array(title, { maxLength: 50 })
+    .chain((titles) =>
+      fc.tuple(fc.constant(titles), fc.shuffledSubarray([...titles.keys()], { minLength: titles.length })),
+    );
+  // Items of one identity cannot be told apart, so a key follows the n-th of its kind.
+  const keyedItems = (titles: string[]) => {
+    const keys = occurrenceKeys(titles);
+    return titles.map((text, index) => {
+      const nth = titles.slice(0, index).filter((other) => other === text).length;
+      return `${text} | ${nth} | ${keys[index]}`;
+    });
+  };
+
+  test('stay unique however often identities repeat or go missing', () => {
+    fc.assert(
+      fc.property(fc.array(identity, { maxLength: 50 }), (ids) => {
+        const keys = occurrenceKeys(ids);
+        expect(new Set(keys).size).toBe(ids.length);
+        expect(keys.filter((key) => LEAKED_VALUE.test(key))).toEqual([]);
       }),
       { numRuns: RUNS },
     );
   });
 
-  test('keys stay unique however often ids repeat or go missing', () => {
-    const id = fc.constantFrom<string | null | undefined>('t1', 't2', '', null, undefined);
+  test('follow their item through any reorder', () => {
     fc.assert(
-      fc.property(fc.array(id, { maxLength: 50 }), (ids) => {
-        const keys = ids.map((value, index) => itemKey(value, index));
-        expect(new Set(keys).size).toBe(ids.length);
-        expect(keys.filter((key) => LEAKED_VALUE.test(key))).toEqual([]);
+      fc.property(reordered, ([titles, order]) => {
+        const moved = order.map((index) => titles[index]);
+        expect(keyedItems(moved).sort()).toEqual(keyedItems(titles).sort());
       }),
       { numRuns: RUNS },
     );

@@ -1,7 +1,7 @@
 import type { SpotifyArtist, SpotifyRecentlyPlayedItem, SpotifyTrack } from '../spotify/types';
 import {
   artistToTop3Entry,
-  itemKey,
+  occurrenceKeys,
   playToTile,
   rankLabel,
   tileLabel,
@@ -40,6 +40,26 @@ describe('trackToTop3Entry', () => {
       { title: 'X', description: 'Ana', imageUrl: undefined },
     ],
     ['no track at all', null, { title: '', description: undefined, imageUrl: undefined }],
+    // What JSON can carry in place of a text, a list or a record.
+    [
+      'wrong types in every field',
+      { name: 42, artists: 'Mara Vell', album: [{ images: [{ url: COVER }] }] } as never,
+      { title: '', description: undefined, imageUrl: undefined },
+    ],
+    [
+      'artists and pictures of the wrong type inside their lists',
+      {
+        name: 'Glass Tide',
+        artists: [7, { name: ['Mara'] }, { name: 'Odo Quist' }, [{ name: 'Ana' }]],
+        album: { images: [{ url: 7 }, { url: SECOND_COVER }] },
+      } as never,
+      { title: 'Glass Tide', description: 'Odo Quist', imageUrl: undefined },
+    ],
+    [
+      'pictures that are a record instead of a list',
+      { name: 'Glass Tide', artists: [], album: { images: { url: COVER } } } as never,
+      { title: 'Glass Tide', description: undefined, imageUrl: undefined },
+    ],
   ])('%s', (_case, track, expected) => {
     expect(trackToTop3Entry(track)).toEqual(expected);
   });
@@ -55,6 +75,12 @@ describe('artistToTop3Entry', () => {
     ['an artist without pictures', { name: 'Odo', images: [] }, { title: 'Odo', imageUrl: undefined }],
     ['null fields', { name: null, images: null }, { title: '', imageUrl: undefined }],
     ['a null first picture', { name: 'Y', images: [null as never] }, { title: 'Y', imageUrl: undefined }],
+    [
+      'a name of the wrong type',
+      { name: { text: 'Odo' }, images: [{ url: COVER }] } as never,
+      { title: '', imageUrl: COVER },
+    ],
+    ['a blank name kept as it is', { name: '  ', images: [] }, { title: '  ', imageUrl: undefined }],
   ])('%s has no second line: %s', (_case, artist, expected) => {
     const entry = artistToTop3Entry(artist);
     expect(entry).toEqual(expected);
@@ -74,6 +100,23 @@ describe('toRankingListEntries', () => {
     expect(result).toHaveLength(rows);
     expect(result[0]).toEqual({ title: `T${first}`, position: first });
     expect(result[rows - 1]).toEqual({ title: `T${last}`, position: last });
+  });
+
+  test('rows keep every field of their entry, in the order given', () => {
+    expect(
+      toRankingListEntries([
+        { title: 'A' },
+        { title: 'B' },
+        { title: 'C' },
+        { title: 'D', description: 'Mara Vell', imageUrl: COVER },
+        { title: '' },
+        { title: 'D', description: 'Odo Quist' },
+      ]),
+    ).toEqual([
+      { title: 'D', description: 'Mara Vell', imageUrl: COVER, position: 4 },
+      { title: '', position: 5 },
+      { title: 'D', description: 'Odo Quist', position: 6 },
+    ]);
   });
 
   test.each([0, 2, 3])('%i items leave nothing for the rows', (count) => {
@@ -107,6 +150,16 @@ describe('playToTile', () => {
       { title: undefined, description: undefined, date: undefined, imageUrl: undefined },
     ],
     ['no play', null, { title: undefined, description: undefined, date: undefined, imageUrl: undefined }],
+    [
+      'a time of the wrong type and a track that is a list',
+      { played_at: 1_773_500_400_000, track: [{ name: 'Glass Tide' }] } as never,
+      { title: undefined, description: undefined, date: undefined, imageUrl: undefined },
+    ],
+    [
+      'a time that is no date, kept for the age to read',
+      { played_at: 'yesterday', track: { name: 'Echo', artists: [{ name: 'Ana' }], album: {} } } as never,
+      { title: 'Echo', description: 'Ana', date: 'yesterday', imageUrl: undefined },
+    ],
   ])('%s', (_case, play, expected) => {
     expect(playToTile(play)).toEqual(expected);
   });
@@ -124,9 +177,22 @@ describe('labels read by assistive technology', () => {
   });
 });
 
-test('keys stay unique for repeated ids and titles', () => {
-  const ids = ['t1', 't1', undefined, null, 't2'];
-  const keys = ids.map((id, index) => itemKey(id, index));
-  expect(new Set(keys).size).toBe(ids.length);
-  expect(keys.join()).not.toMatch(/undefined|null/);
+describe('occurrenceKeys', () => {
+  test.each<[string, unknown[], string[]]>([
+    ['distinct identities', ['A', 'B', 'C'], ['A', 'B', 'C']],
+    ['a repeat counts from 2', ['B', 'B', 'B'], ['B', 'B#2', 'B#3']],
+    ['repeats apart', ['B', 'A', 'B'], ['B', 'A', 'B#2']],
+    ['an identity that looks like a repeat', ['B', 'B', 'B#2'], ['B', 'B#2', 'B##2']],
+    ['missing and wrong-typed identities count as one', [undefined, null, '', 7], ['', '#2', '#3', '#4']],
+  ])('%s', (_case, identities, keys) => {
+    expect(occurrenceKeys(identities)).toEqual(keys);
+  });
+
+  test('a key follows its item through a reorder, not its place', () => {
+    expect(occurrenceKeys(['A', 'B', 'C'])).toEqual(['A', 'B', 'C']);
+    expect(occurrenceKeys(['C', 'A', 'B'])).toEqual(['C', 'A', 'B']);
+    // Of two equal titles, the one shown first takes the plain key wherever the pair moved.
+    expect(occurrenceKeys(['E', 'X', 'E'])).toEqual(['E', 'X', 'E#2']);
+    expect(occurrenceKeys(['X', 'E', 'E'])).toEqual(['X', 'E', 'E#2']);
+  });
 });

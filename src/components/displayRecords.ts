@@ -62,10 +62,19 @@ export function playToTile(play: SpotifyRecentlyPlayedItem | null | undefined): 
   };
 }
 
-// Track ids repeat when a track is played twice, and titles repeat across tracks; the index
-// keeps every key unique while the id still follows its item through a redraw.
-export function itemKey(identity: string | null | undefined, index: number): string {
-  return `${identity ?? ''}#${index}`;
+// Keys by identity (a row's title, a tile's track id), so a redraw matches an item to the one
+// drawn before wherever it moved. Identities repeat (a track played twice, two tracks of one
+// name): the first keeps its identity as key, the next ones add their count, "B", "B#2", "B#3".
+// A "#" inside an identity is doubled, so a title that itself ends in "#2" cannot take the key of
+// a repeat.
+export function occurrenceKeys(identities: readonly unknown[]): string[] {
+  const seen = new Map<string, number>();
+  return identities.map((identity) => {
+    const key = (nonEmptyText(identity) ?? '').replace(/#/g, '##');
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
 }
 
 // A source both expo-image and React Native's Image take.
@@ -73,7 +82,8 @@ export function pictureSource(imageUrl: string | null | undefined): { uri: strin
   return imageUrl ? { uri: imageUrl } : NOT_FOUND_PICTURE;
 }
 
-export function withTitleFallback(title: string | null | undefined): string {
+// Only a tile stands in a dash for a missing title; podium slots and rows show the title as it is.
+export function tileTitle(title: string | null | undefined): string {
   return title || MISSING_TITLE;
 }
 

@@ -3,14 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { spotifyKeys } from '../spotify/queries';
-import {
-  account,
-  expectedPicture,
-  expectedText,
-  LEAKED_VALUE,
-  pictureAddress,
-  shownTexts,
-} from '../test/arbitraryAnswers';
+import { account, expectedPicture, LEAKED_VALUE, pictureAddress, shownTexts } from '../test/arbitraryAnswers';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import { Account } from './Account';
 
@@ -45,16 +38,12 @@ describe('Account with any profile', () => {
             const texts = shownTexts(toJSON());
             expect(texts.filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
 
-            const name = expectedText(profile.display_name) ?? '';
-            const country = expectedText(profile.country);
-            const nameLine = country === undefined ? name : `[${country.toUpperCase()}] ${name}`;
-            // An empty line is drawn as a text without content.
-            if (nameLine !== '') expect(texts).toContain(nameLine);
-
-            const email = expectedText(profile.email) ?? '';
-            const product = expectedText(profile.product);
-            const emailLine = product === undefined ? email : `${email} | ${product} account`;
-            if (emailLine !== '') expect(texts).toContain(emailLine);
+            // Which lines a profile gives is shown by the example tables of accountLines; here a
+            // name or e-mail that the answer gave as a text shows somewhere on the screen.
+            for (const field of [profile.display_name, profile.email]) {
+              if (typeof field === 'string' && field !== '')
+                expect(texts.filter((text) => text.includes(field))).not.toEqual([]);
+            }
 
             const picture = screen.getByLabelText('Profile picture');
             expect(pictureAddress(picture.props.source)).toBe(expectedPicture(profile.images));

@@ -115,11 +115,19 @@ describe('Login', () => {
     await waitFor(() => expect(setSecureItem).toHaveBeenCalledTimes(1));
   });
 
-  it('starts a prompt on every press, never waiting for the one before', () => {
+  it('starts a prompt on every press, never waiting for the one before', async () => {
+    // Each prompt holds its answer, as a browser left open does, and reports nothing back.
+    const held: (() => void)[] = [];
+    const prompt = jest.fn(() => new Promise<void>((answer) => held.push(answer)));
+    authorization = { ...authorization, prompt };
     showLogin();
     const button = screen.getByRole('button', { name: 'Log in with Spotify' });
     fireEvent.press(button);
+    await settle();
     fireEvent.press(button);
-    expect(authorization.prompt).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(prompt).toHaveBeenCalledTimes(2);
+    expect(held).toHaveLength(2);
+    await act(async () => held.forEach((answer) => answer()));
   });
 });

@@ -7,10 +7,7 @@ import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys } from '../spotify/queries';
 import {
   artist,
-  expectedArtistLine,
-  expectedRankLabel,
-  expectedText,
-  inShownOrder,
+  expectRankedLabels,
   isRecord,
   itemList,
   LEAKED_VALUE,
@@ -67,12 +64,12 @@ function ageOf(ago: number): string {
   return `${Math.floor(ago / ONE_SECOND_MS)}s`;
 }
 
+// A tile reads its title (a dash when the answer gave none), its artists, and last its age. The
+// artists are the example tables' matter; here the title opens the label and the age closes it.
 function checkTile(label: string, item: Record<string, unknown>) {
-  const heard = isRecord(item.track) ? item.track : {};
-  const artists = expectedArtistLine(heard.artists);
-  const lead = `${expectedText(heard.name) ?? '-'}${artists ? `, ${artists}` : ''}, `;
-  expect(label.startsWith(lead)).toBe(true);
-  const age = label.slice(lead.length);
+  const name = isRecord(item.track) ? item.track.name : undefined;
+  expect(label.startsWith(typeof name === 'string' && name !== '' ? `${name}, ` : '-, ')).toBe(true);
+  const age = label.slice(label.lastIndexOf(', ') + 2);
   expect(age).toMatch(AGE_FORM);
   // Texts that are no date, and plays ahead of the clock, only need the form above.
   if (typeof item.played_at !== 'string' || !ISO_FROM_DATE.test(item.played_at)) return;
@@ -80,12 +77,7 @@ function checkTile(label: string, item: Record<string, unknown>) {
   if (ago >= 0) expect(age).toBe(ageOf(ago));
 }
 
-const podiumLabels = (list: Record<string, unknown>, secondLine: (item: Record<string, unknown>) => string) =>
-  inShownOrder(
-    recordsOf(list)
-      .slice(0, PODIUM_LIMIT)
-      .map((item, index) => expectedRankLabel(index + 1, item.name, secondLine(item))),
-  );
+const podium = (list: Record<string, unknown>) => recordsOf(list).slice(0, PODIUM_LIMIT);
 
 describe('Resume with any answers', () => {
   test(
@@ -119,16 +111,14 @@ describe('Resume with any answers', () => {
               const played = recordsOf(plays);
               expect(tiles()).toHaveLength(played.length);
               tiles().forEach((tile, index) => checkTile(tile.props.accessibilityLabel, played[index]));
-              expect(podiumLabelsShown()).toEqual(
-                podiumLabels(tracks, (item) => expectedArtistLine(item.artists)),
-              );
+              expectRankedLabels(podiumLabelsShown(), podium(tracks));
               expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
 
               fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
               await act(async () => {});
               fireEvent.press(screen.getByText('Artists'));
               await act(async () => {});
-              expect(podiumLabelsShown()).toEqual(podiumLabels(artists, () => ''));
+              expectRankedLabels(podiumLabelsShown(), podium(artists));
               expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
             } finally {
               unmount();

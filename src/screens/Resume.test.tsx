@@ -101,6 +101,10 @@ describe('Resume', () => {
     await sandbox.setDataset({ recentlyPlayed: [] });
     renderResume();
     expect(await screen.findByText('Recently played')).toBeTruthy();
+    // The grid is drawn with the heading, so an empty one is the answer and not one still coming.
+    expect(screen.getByTestId('ResumeRecentlyPlayedList')).toBeTruthy();
+    expect(screen.queryAllByTestId('ResumeRecentlyPlayedListItem')).toHaveLength(0);
+    expect(screen.getAllByTestId(/^Top3Item-(first|second|third)$/)).toHaveLength(3);
   });
 
   it('opens Share by its route name', async () => {

@@ -7,10 +7,7 @@ import { spotifyKeys } from '../spotify/queries';
 import {
   account,
   artist,
-  expectedArtistLine,
-  expectedRankLabel,
-  expectedText,
-  inShownOrder,
+  expectRankedLabels,
   itemList,
   LEAKED_VALUE,
   recordsOf,
@@ -39,12 +36,7 @@ const RANGES: readonly { value: SpotifyTimeRange; picker: string; card: string }
 
 const perRange = <T,>(answer: fc.Arbitrary<T>) => fc.tuple(...RANGES.map(() => answer)) as fc.Arbitrary<T[]>;
 
-const podiumLabels = (list: Record<string, unknown>, secondLine: (item: Record<string, unknown>) => string) =>
-  inShownOrder(
-    recordsOf(list)
-      .slice(0, PODIUM_LIMIT)
-      .map((item, index) => expectedRankLabel(index + 1, item.name, secondLine(item))),
-  );
+const podium = (list: Record<string, unknown>) => recordsOf(list).slice(0, PODIUM_LIMIT);
 
 describe('Share with any answers', () => {
   test(
@@ -81,13 +73,14 @@ describe('Share with any answers', () => {
                 // The card opens with the name over the range line; without a name, the close control's label comes first.
                 const subtitle = texts.indexOf(`Spotify stats of ${range.card}`);
                 expect(subtitle).toBeGreaterThan(0);
-                expect(texts[subtitle - 1]).toBe(expectedText(profile.display_name) ?? 'Close');
-                expect(
-                  screen.queryAllByRole('listitem').map((item) => item.props.accessibilityLabel),
-                ).toEqual([
-                  ...podiumLabels(tracks[index], (item) => expectedArtistLine(item.artists)),
-                  ...podiumLabels(artists[index], () => ''),
-                ]);
+                const name = profile.display_name;
+                expect(texts[subtitle - 1]).toBe(typeof name === 'string' && name !== '' ? name : 'Close');
+                const labels: string[] = screen
+                  .queryAllByRole('listitem')
+                  .map((item) => item.props.accessibilityLabel);
+                const trackSlots = podium(tracks[index]).length;
+                expectRankedLabels(labels.slice(0, trackSlots), podium(tracks[index]));
+                expectRankedLabels(labels.slice(trackSlots), podium(artists[index]));
               }
             } finally {
               unmount();

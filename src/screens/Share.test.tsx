@@ -10,7 +10,7 @@ import { captureJpeg } from '../platform/captureView';
 import { isAvailable, shareFile } from '../platform/shareSheet';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
-import { Share, SHARING_UNAVAILABLE_MESSAGE } from './Share';
+import { Share } from './Share';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/captureView', () => ({ captureJpeg: jest.fn() }));
@@ -81,7 +81,7 @@ describe('Share', () => {
     jest.mocked(isAvailable).mockResolvedValue(false);
     await openShareScreen();
     pressShare();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith(SHARING_UNAVAILABLE_MESSAGE));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Whoops! Sharing isn't available on your device!"));
     expect(captureJpeg).not.toHaveBeenCalled();
     expect(shareFile).not.toHaveBeenCalled();
   });

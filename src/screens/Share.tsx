@@ -20,7 +20,7 @@ import { nonEmptyText } from '../spotify/format';
 import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
 
-export const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
+const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
 
 const CLOSE_GLYPH = glyph('close');
 const CLOSE_GLYPH_SIZE = 32;

@@ -6,11 +6,11 @@ import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys, TOP_LIST_DEFAULT_LIMIT } from '../spotify/queries';
 import {
   expectedPicture,
-  expectedRankLabel,
   inShownOrder,
   itemList,
   LEAKED_VALUE,
   pictureAddress,
+  rankedLabelHeads,
   recordsOf,
   shownTexts,
   artist,
@@ -36,20 +36,16 @@ describe('TopArtists with any answer', () => {
         queryClient.setQueryData(spotifyKeys.topArtists(RANGE, TOP_LIST_DEFAULT_LIMIT), answer);
         const { unmount, toJSON } = renderWithProviders(<TopArtists route={route} />, { queryClient });
         try {
-          const tracks = recordsOf(answer);
-          const expected = inShownOrder(
-            tracks.map((item, index) => ({
-              label: expectedRankLabel(index + 1, item.name),
-              picture: expectedPicture(item.images),
-            })),
-          );
+          const artists = recordsOf(answer);
           const items = screen.queryAllByRole('listitem');
-          expect(items.map((item) => item.props.accessibilityLabel)).toEqual(expected.map((e) => e.label));
+          const labels: string[] = items.map((item) => item.props.accessibilityLabel);
+          // No second line follows an artist's name, so its label is the opening alone.
+          expect(labels).toEqual(rankedLabelHeads(artists));
           expect(
             items.map((item) =>
               pictureAddress(within(item).getByTestId(/-picture$/, WITH_HIDDEN).props.source),
             ),
-          ).toEqual(expected.map((e) => e.picture));
+          ).toEqual(inShownOrder(artists).map((item) => expectedPicture(item.images)));
           expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
         } finally {
           unmount();

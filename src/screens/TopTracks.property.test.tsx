@@ -6,9 +6,8 @@ import { RouteNames } from '../navigation/routes';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys, TOP_LIST_DEFAULT_LIMIT } from '../spotify/queries';
 import {
-  expectedArtistLine,
   expectedPicture,
-  expectedRankLabel,
+  expectRankedLabels,
   inShownOrder,
   isRecord,
   itemList,
@@ -36,23 +35,25 @@ const WIRE_TIMEOUT_MS = 30_000;
 // Rows sit under an aria-hidden list item, so their pictures are looked up among hidden elements too.
 const WITH_HIDDEN = { includeHiddenElements: true };
 
+// The artists in a label are shown by the example tables; here every track keeps its rank and picture.
 function expectTracksShown(answer: Record<string, unknown>, tree: RenderedTree) {
-  const expected = inShownOrder(
-    recordsOf(answer).map((item, index) => ({
-      label: expectedRankLabel(index + 1, item.name, expectedArtistLine(item.artists)),
-      picture: expectedPicture(isRecord(item.album) ? item.album.images : undefined),
-    })),
-  );
   const items = screen.queryAllByRole('listitem');
-  expect(items.map((item) => item.props.accessibilityLabel)).toEqual(expected.map((entry) => entry.label));
+  expectRankedLabels(
+    items.map((item) => item.props.accessibilityLabel),
+    recordsOf(answer),
+  );
   expect(
     items.map((item) => pictureAddress(within(item).getByTestId(/-picture$/, WITH_HIDDEN).props.source)),
-  ).toEqual(expected.map((entry) => entry.picture));
+  ).toEqual(
+    inShownOrder(recordsOf(answer)).map((item) =>
+      expectedPicture(isRecord(item.album) ? item.album.images : undefined),
+    ),
+  );
   expect(shownTexts(tree).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
 }
 
 describe('TopTracks with any answer', () => {
-  test('shows every track at its rank with its artists and picture, and never a leaked value', () => {
+  test('shows every track at its rank with its picture, and never a leaked value', () => {
     fc.assert(
       fc.property(itemList(track), (answer) => {
         const queryClient = createTestQueryClient();

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ONE_DAY_MS, ONE_MINUTE_MS } from '../core/time';
-import { artist, expectedArtistLine, safeText, wrongType } from '../test/arbitraryAnswers';
+import { artist, LEAKED_VALUE, safeText, wrongType } from '../test/arbitraryAnswers';
 import { calculateTimestampDiffToNow, formatArtistsToArtistNames } from './format';
 import type { SpotifyArtist } from './types';
 
@@ -32,11 +32,14 @@ function inZone(instant: number, offset: number, form: 'colon' | 'compact', frac
 }
 
 describe('formatArtistsToArtistNames on any value', () => {
-  test('joins the names of the artists that have one, in order, by ", "', () => {
+  // Which names a line holds for a given answer is shown by the example table in format.test.ts.
+  test('gives a text for any value, without a crash or a leaked value', () => {
     const artists = fc.oneof(fc.array(fc.oneof({ weight: 5, arbitrary: artist }, wrongType)), wrongType);
     fc.assert(
       fc.property(artists, (value) => {
-        expect(formatArtistsToArtistNames(value as SpotifyArtist[])).toBe(expectedArtistLine(value));
+        const line = formatArtistsToArtistNames(value as SpotifyArtist[]);
+        expect(typeof line).toBe('string');
+        expect(line).not.toMatch(LEAKED_VALUE);
       }),
       { numRuns: RUNS },
     );

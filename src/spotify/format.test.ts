@@ -135,6 +135,16 @@ describe('formatArtistsToArtistNames', () => {
     ['only nameless artists', [{}, { name: null }], ''],
     ['no list', undefined, ''],
     ['a null list', null, ''],
+    // What JSON can carry in place of the list or its artists.
+    ['a text instead of a list', 'Mara Velde' as never, ''],
+    ['a record instead of a list', { name: 'Mara Velde' } as never, ''],
+    [
+      'names of the wrong type',
+      [{ name: 7 }, { name: ['Ana'] }, { name: { text: 'Odo' } }, b] as never,
+      'The Quiet Hours',
+    ],
+    ['entries that are no record', [7, 'Ana', [a], true, c] as never, 'Ojo, Ojo'],
+    ['a name kept with its own blanks', [{ name: ' Ana ' }, a], ' Ana , Mara Velde'],
   ])('%s', (_, artists, expected) => {
     expect(formatArtistsToArtistNames(artists)).toBe(expected);
   });

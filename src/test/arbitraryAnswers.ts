@@ -176,18 +176,28 @@ export function expectedPicture(pictures: unknown): string | typeof PLACEHOLDER 
   return (isRecord(first) && expectedText(first.url)) || PLACEHOLDER;
 }
 
-export function expectedArtistLine(artists: unknown): string {
-  if (!Array.isArray(artists)) return '';
-  return artists
-    .filter((entry) => isRecord(entry) && typeof entry.name === 'string' && entry.name.trim() !== '')
-    .map((entry) => (entry as { name: string }).name)
-    .join(', ');
+// The ranks in the order the items stand on screen: the podium second, first, third, then the rows.
+function shownRanks(count: number): number[] {
+  const podium = [2, 1, 3].filter((rank) => rank <= count);
+  return [...podium, ...Array.from({ length: Math.max(0, count - 3) }, (_, index) => index + 4)];
 }
 
-// How a podium slot or a ranking row reads: rank, title ("-" when there is none), second line.
-export function expectedRankLabel(rank: number, name: unknown, secondLine = ''): string {
-  const title = expectedText(name) ?? '-';
-  return secondLine ? `${rank}. ${title}, ${secondLine}` : `${rank}. ${title}`;
+// How each ranked item's label must open, in shown order: its rank, ". ", and the name when the
+// answer gave a text for it. Deliberately no more than that: how the rest of a label is made (a
+// missing name, the artists) is shown by example tables, not by a second copy of the app's code.
+export function rankedLabelHeads(items: readonly Record<string, unknown>[]): string[] {
+  return shownRanks(items.length).map((rank) => {
+    const name = items[rank - 1].name;
+    return `${rank}. ${typeof name === 'string' ? name : ''}`;
+  });
+}
+
+// A label that opens as it must is cut down to that opening, so a failure shows the ones that do not.
+export function expectRankedLabels(labels: readonly string[], items: readonly Record<string, unknown>[]) {
+  const heads = rankedLabelHeads(items);
+  expect(
+    labels.map((label, index) => (label.startsWith(heads[index] ?? '\u0000') ? heads[index] : label)),
+  ).toEqual(heads);
 }
 
 // The podium stands second, first, third from left to right; the rows follow from the fourth.
