@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAbout } from './about';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -40,6 +41,16 @@ test.describe('Account', () => {
     const body = await page.evaluate(() => document.body.innerText);
     expect(body).not.toMatch(/undefined|null|\[|\|/);
     await expect(page.getByAltText('Profile picture')).toHaveAttribute('src', /not_found/);
+  });
+
+  test('"About the app" opens About, signed in, with its texts and version, and back returns to Account', async ({
+    page,
+  }) => {
+    await openAccount(page);
+    await page.getByRole('button', { name: 'About the app', exact: true }).click();
+    await expectAbout(page);
+    await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
+    await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
   });
 
   test('"Log out" returns to Login, and signing in again shows the profile', async ({ page }) => {

@@ -66,6 +66,45 @@ test.describe('donation banner', () => {
   });
 });
 
+test.describe('donation banner after an earlier "No"', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.setFaults([{ path: AD_PATH, status: 503 }]);
+  });
+
+  // Loose readers take "12" and "coffee 2" for days in 2001, long enough ago to show the banner.
+  const STORED: { label: string; stored: () => string; shown: boolean }[] = [
+    { label: '"12"', stored: () => '12', shown: false },
+    { label: '"coffee 2"', stored: () => 'coffee 2', shown: false },
+    {
+      label: 'a time 11 days ago',
+      stored: () => new Date(Date.now() - 11 * DAY_MS).toISOString(),
+      shown: true,
+    },
+    {
+      label: 'a time 9 days ago',
+      stored: () => new Date(Date.now() - 9 * DAY_MS).toISOString(),
+      shown: false,
+    },
+  ];
+  for (const { label, stored, shown } of STORED) {
+    test(`stored ${label} ${shown ? 'shows' : 'hides'} it on Resume and Account`, async ({ page }) => {
+      const value = stored();
+      await page.evaluate(([key, text]) => window.localStorage.setItem(key, text), [DONATION_KEY, value]);
+      await signIn(page);
+      await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+      await page.waitForTimeout(STORE_SETTLE_MS);
+      await expect(banner(page)).toBeVisible({ visible: shown });
+      await openAccount(page);
+      await page.waitForTimeout(STORE_SETTLE_MS);
+      await expect(banner(page)).toBeVisible({ visible: shown });
+      // Reading never writes: only "No" does.
+      expect(await page.evaluate((key) => window.localStorage.getItem(key), DONATION_KEY)).toBe(value);
+    });
+  }
+});
+
 test.describe('ad prompt', () => {
   test('announces the test ad once it has loaded, and shows it when 5 seconds have run out', async ({
     page,

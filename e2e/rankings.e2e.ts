@@ -203,6 +203,43 @@ test.describe('Top tracks and Top artists', () => {
   });
 });
 
+test.describe('an empty title', () => {
+  test.beforeEach(async ({ sandbox }) => {
+    await sandbox.setFaults([NO_TEST_AD]);
+  });
+
+  test('reads "1. " on the podium and stays empty in its row; only a recent-play tile shows "-"', async ({
+    page,
+    sandbox,
+  }) => {
+    const { topTracks, recentlyPlayed } = await sandbox.dataset();
+    const tracks = topTracks.long_term
+      .slice(0, 4)
+      .map((track, index) => (index === 0 || index === 3 ? { ...track, name: '' } : track));
+    const [firstPlay, ...laterPlays] = recentlyPlayed;
+    const plays = [{ ...firstPlay, track: { ...firstPlay.track, name: '' } }, ...laterPlays];
+    await sandbox.setDataset({ topTracks: { long_term: tracks }, recentlyPlayed: plays });
+    await signIn(page);
+
+    const tile = tiles(page).first();
+    expect(await writtenLines(tile)).toEqual([
+      expect.stringMatching(/^\d+[dhms]$/),
+      '-',
+      artistLine(firstPlay.track),
+    ]);
+
+    await openTab(page, 'Top tracks');
+    await expect(rows(page)).toHaveCount(1);
+    const first = slot(page, 'first');
+    await expect(first).toHaveAttribute('aria-label', `1. , ${artistLine(tracks[0])}`);
+    expect(await writtenLines(first)).toEqual(['1. ', artistLine(tracks[0])]);
+
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('aria-label', `4. , ${artistLine(tracks[3])}`);
+    expect(await writtenLines(row)).toEqual(['4.', artistLine(tracks[3])]);
+  });
+});
+
 test.describe('Recently played grid', () => {
   const TILE = 104;
   const TILE_GAP = 8;

@@ -4,6 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
+import { expectAbout } from './about';
 import { openConsentPage } from './consentPopup';
 import { expect, type SandboxControl, test } from './fixtures';
 import { answerConsent, signIn } from './signIn';
@@ -85,9 +86,7 @@ test.describe('signing in', () => {
     page,
   }) => {
     await page.getByRole('button', { name: 'About the app', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await expect(page.getByText('All your data is saved exclusively on your device.')).toBeVisible();
-    await expect(page.getByText('Version: 3.1.5', { exact: true })).toBeVisible();
+    await expectAbout(page);
 
     await page.getByRole('link', { name: /back/i }).click();
     await expect(loginButton(page)).toBeVisible();

@@ -122,12 +122,13 @@ describe('Login', () => {
     authorization = { ...authorization, prompt };
     showLogin();
     const button = screen.getByRole('button', { name: 'Log in with Spotify' });
+    // Two presses in a row, then one more once anything the first two started has had time to land.
+    fireEvent.press(button);
     fireEvent.press(button);
     await settle();
     fireEvent.press(button);
     await settle();
-    expect(prompt).toHaveBeenCalledTimes(2);
-    expect(held).toHaveLength(2);
+    expect(prompt).toHaveBeenCalledTimes(3);
     await act(async () => held.forEach((answer) => answer()));
   });
 });
