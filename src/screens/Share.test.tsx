@@ -81,7 +81,9 @@ describe('Share', () => {
     jest.mocked(isAvailable).mockResolvedValue(false);
     await openShareScreen();
     pressShare();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith("Whoops! Sharing isn't available on your device!"));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith("Whoops! Sharing isn't available on your device!"),
+    );
     expect(captureJpeg).not.toHaveBeenCalled();
     expect(shareFile).not.toHaveBeenCalled();
   });
