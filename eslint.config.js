@@ -12,18 +12,33 @@ const PLATFORM_ONLY = [
   '@react-native-async-storage/async-storage',
 ];
 
-// The barrel pulls in every icon set, and with them every icon font lands in the web export.
-const ICON_BARREL = {
-  name: '@expo/vector-icons',
-  message:
-    "Import the one set used: import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'.",
-};
+// The app's own icon set carries only the glyphs it draws; the package's sets carry them all, and
+// its barrel every set and every font.
+const ICON_SET =
+  "Use the app's icon set: import MaterialCommunityIcons from 'src/components/MaterialCommunityIcons'.";
+const ICON_SETS = [
+  { name: '@expo/vector-icons', message: ICON_SET },
+  { name: '@expo/vector-icons/MaterialCommunityIcons', message: ICON_SET },
+];
+
+// Metro takes web fonts as assets too (metro.config.js), so they are required like the others.
+const expoRequireRule = expoConfig
+  .map((config) => config.rules?.['@typescript-eslint/no-require-imports'])
+  .find(Boolean);
+const REQUIRE_RULE = [
+  expoRequireRule[0],
+  { ...expoRequireRule[1], allow: [...expoRequireRule[1].allow, '\\.woff2$'] },
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'test-results/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': REQUIRE_RULE },
   },
   {
     // Playwright fixtures hand over their value with `use` and need a destructuring first argument.
@@ -39,7 +54,7 @@ module.exports = defineConfig([
         {
           paths: [
             ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
-            ICON_BARREL,
+            ...ICON_SETS,
           ],
         },
       ],
@@ -54,7 +69,7 @@ module.exports = defineConfig([
           paths: [
             ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
             { name: 'axios', message: 'Screens read data only through the query hooks.' },
-            ICON_BARREL,
+            ...ICON_SETS,
           ],
         },
       ],

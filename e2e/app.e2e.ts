@@ -16,16 +16,21 @@ test.describe('every run starts signed out', () => {
     await expect(label).toBeVisible();
     expect(await label.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(APP_FONT);
 
-    // check() alone also says true for a family nobody declared, so find the face itself.
-    const font = await page.evaluate(async (family) => {
-      await document.fonts.ready;
-      let status = 'not declared';
-      document.fonts.forEach((face) => {
-        if (face.family.replace(/["']/g, '') === family) status = face.status;
-      });
-      return { status, usable: document.fonts.check(`16px ${family}`) };
-    }, APP_FONT);
-    expect(font).toEqual({ status: 'loaded', usable: true });
+    // check() alone also says true for a family nobody declared, so find the faces themselves. The
+    // family comes in faces by character range; the ones this text needs must be in.
+    const font = await page.evaluate(
+      async ({ family, text }) => {
+        await document.fonts.ready;
+        const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family);
+        return {
+          declared: faces.length > 0,
+          someLoaded: faces.some((face) => face.status === 'loaded'),
+          usable: document.fonts.check(`16px ${family}`, text),
+        };
+      },
+      { family: APP_FONT, text: LOGIN_TEXT },
+    );
+    expect(font).toEqual({ declared: true, someLoaded: true, usable: true });
   });
 
   test('a reload after signing in is back on the login, and no token was kept in web storage', async ({

@@ -16,6 +16,10 @@ export const PROJECT_ROOT = resolve(__dirname, '..');
 
 const SANDBOX_ORIGIN_VARIABLE = 'EXPO_PUBLIC_SANDBOX_ORIGIN';
 const EXPO_CLI = join(PROJECT_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const TSX_CLI = join(PROJECT_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const CUT_FONTS = join(PROJECT_ROOT, 'scripts', 'fonts', 'cutFonts.ts');
+// Expo's tree shaking of production exports: a module's unused exports are left out of the bundle.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 // Written last, so a build that failed half-way never passes for a finished one.
 export const BUILD_STAMP_FILE = '.vorlune-build.json';
 
@@ -31,6 +35,9 @@ const WEB_BUILD_SOURCES: readonly string[] = [
   'babel.config.js',
   'metro.config.js',
   'public',
+  'scripts/babel',
+  'scripts/fonts',
+  'tsconfig.json',
 ];
 
 // Tests sit beside the code but never reach the bundle; editing one must not cost a rebuild.
@@ -107,22 +114,16 @@ function needsWebBuild(outDir: string, sandboxOrigin?: string): boolean {
   return isBuildStale(outDir) || builtForOrigin(outDir) !== (sandboxOrigin ?? null);
 }
 
-/** Runs `expo export` for the web in `cwd`; rejects when it does not finish cleanly. */
-export async function runExpoExport({
-  cwd,
-  outDir,
-  sandboxOrigin,
-  logFile,
-  signal,
-}: ExpoExportOptions): Promise<void> {
-  // An origin left in the caller's environment must never reach a production bundle.
-  const env = { ...process.env };
-  delete env[SANDBOX_ORIGIN_VARIABLE];
-  if (sandboxOrigin !== undefined) env[SANDBOX_ORIGIN_VARIABLE] = sandboxOrigin;
+type RunOptions = { cwd: string; env: NodeJS.ProcessEnv; logFile?: string; signal?: AbortSignal };
 
-  const log = logFile ? createWriteStream(logFile) : null;
-  // spawn, not execFileSync: callers keep servers running on this event loop while it builds.
-  const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+// spawn, not execFileSync: callers keep servers running on this event loop while it builds.
+async function runNode(
+  what: string,
+  args: string[],
+  { cwd, env, logFile, signal }: RunOptions,
+): Promise<void> {
+  const log = logFile ? createWriteStream(logFile, { flags: 'a' }) : null;
+  const child = spawn(process.execPath, args, {
     cwd,
     env,
     stdio: log ? ['ignore', 'pipe', 'pipe'] : 'inherit',
@@ -139,8 +140,40 @@ export async function runExpoExport({
   if (log) await new Promise<void>((done) => log.end(done));
   if (code !== 0) {
     const where = logFile ? ` (output in ${logFile})` : '';
-    throw new Error(`expo export into ${outDir} failed with exit code ${code}${where}`);
+    throw new Error(`${what} failed with exit code ${code}${where}`);
   }
+}
+
+/** Runs `expo export` for the web in `cwd`; rejects when it does not finish cleanly. */
+export async function runExpoExport({
+  cwd,
+  outDir,
+  sandboxOrigin,
+  logFile,
+  signal,
+}: ExpoExportOptions): Promise<void> {
+  // An origin left in the caller's environment must never reach a production bundle.
+  const env: NodeJS.ProcessEnv = { ...process.env, ...TREE_SHAKING };
+  delete env[SANDBOX_ORIGIN_VARIABLE];
+  if (sandboxOrigin !== undefined) env[SANDBOX_ORIGIN_VARIABLE] = sandboxOrigin;
+  await runNode(
+    `expo export into ${outDir}`,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    { cwd, env, logFile, signal },
+  );
+}
+
+// The face of the app font that Login waits for, asked for by the page itself, so it comes in
+// beside the script instead of after it.
+function preloadInterfaceFace(outDir: string): void {
+  const fontsDir = join(outDir, 'assets', 'src', 'fonts', 'generated');
+  const face = existsSync(fontsDir)
+    ? readdirSync(fontsDir).find((name) => /^ClearSans-Regular\.interface\.[0-9a-f]+\.woff2$/.test(name))
+    : undefined;
+  if (!face) throw new Error(`the export in ${outDir} has no interface face of the app font`);
+  const page = join(outDir, 'index.html');
+  const link = `<link rel="preload" href="/assets/src/fonts/generated/${face}" as="font" type="font/woff2" crossorigin>`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${link}</head>`));
 }
 
 export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
@@ -149,7 +182,16 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   rmSync(join(target, BUILD_STAMP_FILE), { force: true });
 
   const startedAt = Date.now();
+  if (logFile) rmSync(logFile, { force: true });
+  // The fonts are cut first: the bundle takes whatever src/fonts/generated holds.
+  await runNode('cutting the fonts', [TSX_CLI, CUT_FONTS], {
+    cwd: PROJECT_ROOT,
+    env: process.env,
+    logFile,
+    signal,
+  });
   await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
+  preloadInterfaceFace(target);
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt };
   writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
 }

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Theme } from '../core/theme';
 import { uiTheme } from '../core/uiTheme';
 import { renderWithProviders } from '../test/renderWithProviders';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { Picker, type PickerItem } from './Picker';
 
 const ITEMS: PickerItem[] = [

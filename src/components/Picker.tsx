@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button as PaperButton, type MD3Theme, Menu, useTheme } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 
 export type PickerItem<V extends string = string> = {
   value: V;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
 import { calculateTimestampDiffToNow } from '../spotify/format';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { pictureSource, tileLabel, tileTitle } from './displayRecords';
 import { getBaseWidth } from './windowWidth';
 

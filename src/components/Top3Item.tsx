@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Image as SoftwareImage, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { pictureSource, rankLabel } from './displayRecords';
 import { getBaseWidth } from './windowWidth';
 

@@ -5,26 +5,22 @@ import { queryClient } from './queryClient';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
+import { useAppFont } from '../platform/appFont';
 import { InterstitialHost } from '../platform/interstitialAd';
 import { navigationLinking } from '../platform/navigationLinking';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
 import { Routes } from './Routes';
-import { Theme } from './theme';
-
-const FONTS = { [Theme.font]: require('../fonts/ClearSans-Regular.ttf') };
 
 export function App(): React.JSX.Element | null {
-  const [fontLoaded, fontError] = useFonts(FONTS);
   // A font that cannot load must not keep the user on the splash forever; the system font stands in.
-  if (!fontLoaded && !fontError) return null;
+  if (!useAppFont()) return null;
   return (
     <View style={styles.root} onLayout={hideSplash}>
       {/* One reading of the phone's insets for the navigators, the toolkit's overlays and the screens. */}

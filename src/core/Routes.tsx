@@ -5,17 +5,31 @@ import { useAppContext } from './AppContext';
 import { lazyWithRetry, useLoadedWhen } from './lazyWithRetry';
 
 // The signed-in tree is most of the app; the web build loads it as its own chunk, so the Login
-// screen does not wait for it. It is fetched while the user reads Login, ready by the time they sign in.
+// screen does not wait for it. It is fetched while the user reads Login, ready by the time they sign in,
+// and only once Login's first frame is on screen, so it never competes with that frame.
 const signedInTree = lazyWithRetry(() =>
   import('../navigation/AppNavigator').then((module) => module.AppNavigator),
 );
 
+/** Runs `run` after the frame being drawn now has reached the screen; returns a cancel. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame callback runs before its frame is drawn; the one after it, once that frame is out.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // Swapping trees drops the old one whole; the new one starts at its first route.
 export function Routes(): React.JSX.Element {
   const { isAuthenticated, logout } = useAppContext();
-  useEffect(() => {
-    signedInTree.load().catch(() => {});
-  }, []);
+  useEffect(() => afterFirstFrame(() => signedInTree.load().catch(() => {})), []);
   // Until the signed-in tree is there, Login stays on screen; if it cannot be loaded, the session
   // ends as it began, so Login stays usable and the next sign-in loads the tree again.
   const ready = useLoadedWhen(signedInTree, isAuthenticated, logout);

@@ -1,16 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentProps, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
 import { Theme } from '../core/theme';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
 import { ButtomTabTopArtistsNavigator } from './ButtomTabTopArtistsNavigator';
 import { ButtomTabTopTracksNavigator } from './ButtomTabTopTracksNavigator';
 import { RouteNames } from './routes';
 import type { BottomTabParamList } from './types';
-
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TAB_BAR_HEIGHT = 56;
 const TAB_LABEL_SIZE = 14;
@@ -19,7 +17,7 @@ const TAB_GLYPH_SIZE = 28;
 const Tabs = createBottomTabNavigator<BottomTabParamList>();
 
 // The glyph keeps its size whatever the tab bar proposes; only the tint comes from the bar.
-function tabOptions(title: string, glyph: Glyph): BottomTabNavigationOptions {
+function tabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions {
   return {
     title,
     // On the web the glyph is a character; without a label of its own it would join the tab's name.

@@ -2,6 +2,8 @@
 // Compile-time only: each web twin must export exactly what its native module does.
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as AppFontNative from './appFont';
+import type * as AppFontWeb from './appFont.web';
 import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
 import type * as InterstitialAdNative from './interstitialAd';
@@ -22,4 +24,5 @@ export const twinsAgree: [
   Same<typeof ShareSheetNative, typeof ShareSheetWeb>,
   Same<typeof CaptureViewNative, typeof CaptureViewWeb>,
   Same<typeof NavigationLinkingNative, typeof NavigationLinkingWeb>,
-] = [true, true, true, true, true, true];
+  Same<typeof AppFontNative, typeof AppFontWeb>,
+] = [true, true, true, true, true, true, true];
