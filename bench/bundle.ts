@@ -1,7 +1,10 @@
-// Sizes of an exported web build: its JS bundle, raw and gzipped, and every font it ships.
+// Sizes of an exported build: its JS bundle, raw and gzipped, and every font it ships.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
+
+import { PROJECT_ROOT } from '../scripts/buildWeb';
 
 export const GZIP_LEVEL = constants.Z_BEST_COMPRESSION;
 const JS_FOLDER = join('_expo', 'static', 'js', 'web');
@@ -12,9 +15,17 @@ export interface ShippedFont {
   /** Where it sits in the export. */
   path: string;
   bytes: number;
-  /** True for the glyph fonts of @expo/vector-icons (or react-native-vector-icons). */
+  /** True for the glyph fonts of @expo/vector-icons, whole or cut down by the app. */
   isIconFont: boolean;
 }
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+const ICON_FONTS_DIR = join(
+  PROJECT_ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
+// The package's glyph fonts by name; the app's cut set keeps its font's name.
+const ICON_FONT_NAMES = new Set(existsSync(ICON_FONTS_DIR) ? readdirSync(ICON_FONTS_DIR) : []);
 
 export interface BundleSizes {
   jsFiles: string[];
@@ -34,10 +45,17 @@ function filesUnder(folder: string): string[] {
     .sort();
 }
 
-// Metro names assets "<name>.<32 hex digits>.<ext>".
+// Metro names web assets "<name>.<32 hex digits>.<ext>".
 export function fontName(fileName: string): string {
-  return basename(fileName).replace(/\.[0-9a-f]{32}(\.ttf)$/i, '$1');
+  return basename(fileName).replace(/\.[0-9a-f]{32}(\.(ttf|otf|woff2?))$/i, '$1');
 }
+
+const shippedFont = (name: string, path: string, bytes: number): ShippedFont => ({
+  name,
+  path,
+  bytes,
+  isIconFont: ICON_FONT_NAMES.has(name),
+});
 
 function scriptsOfPage(exportDir: string): Set<string> {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
@@ -60,16 +78,8 @@ export function measureBundle(exportDir: string): BundleSizes {
     if (atStartup.has(file)) startupJsGzipBytes += gzipBytes;
   }
   const fonts = filesUnder(exportDir)
-    .filter((path) => path.toLowerCase().endsWith('.ttf'))
-    .map((path) => {
-      const inExport = relative(exportDir, path);
-      return {
-        name: fontName(path),
-        path: inExport,
-        bytes: statSync(path).size,
-        isIconFont: inExport.split(sep).some((part) => part.includes('vector-icons')),
-      };
-    });
+    .filter((path) => FONT_FILE.test(path))
+    .map((path) => shippedFont(fontName(path), relative(exportDir, path), statSync(path).size));
   return {
     jsFiles: jsFiles.map((file) => relative(exportDir, file)),
     jsBytes,
@@ -77,4 +87,32 @@ export function measureBundle(exportDir: string): BundleSizes {
     startupJsGzipBytes,
     fonts,
   };
+}
+
+// Font files a native export may hold, by content hash: a native export names its assets by that alone.
+const FONT_SOURCES = [join(PROJECT_ROOT, 'src', 'fonts'), ICON_FONTS_DIR];
+
+function fontsByHash(): Map<string, string> {
+  const byHash = new Map<string, string>();
+  for (const path of FONT_SOURCES.flatMap(filesUnder).filter((file) => FONT_FILE.test(file))) {
+    byHash.set(createHash('md5').update(readFileSync(path)).digest('hex'), basename(path));
+  }
+  return byHash;
+}
+
+type NativeMetadata = {
+  fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+};
+
+/** The fonts a native (`expo export --platform android|ios`) export ships. */
+export function measureNativeFonts(exportDir: string): ShippedFont[] {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as NativeMetadata;
+  const known = fontsByHash();
+  return Object.values(metadata.fileMetadata)
+    .flatMap(({ assets }) => assets)
+    .filter(({ ext }) => FONT_FILE.test(`.${ext}`))
+    .map(({ path, ext }) => {
+      const name = known.get(basename(path)) ?? `unknown font (${basename(path)}.${ext})`;
+      return shippedFont(name, path, statSync(join(exportDir, path)).size);
+    });
 }

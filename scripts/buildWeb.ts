@@ -56,7 +56,7 @@ export type BuildWebOptions = {
 };
 
 /** The Expo project to export is `cwd`, and a relative `outDir` is taken from there. */
-export type ExpoExportOptions = BuildWebOptions & { cwd: string };
+export type ExpoExportOptions = BuildWebOptions & { cwd: string; platform?: 'web' | 'android' | 'ios' };
 
 function checkOrigin(origin: string): void {
   let parsed: URL;
@@ -144,21 +144,22 @@ async function runNode(
   }
 }
 
-/** Runs `expo export` for the web in `cwd`; rejects when it does not finish cleanly. */
+/** Runs `expo export` (for the web unless told) in `cwd`; rejects when it does not finish cleanly. */
 export async function runExpoExport({
   cwd,
   outDir,
   sandboxOrigin,
   logFile,
   signal,
+  platform = 'web',
 }: ExpoExportOptions): Promise<void> {
   // An origin left in the caller's environment must never reach a production bundle.
-  const env: NodeJS.ProcessEnv = { ...process.env, ...TREE_SHAKING };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...(platform === 'web' ? TREE_SHAKING : {}) };
   delete env[SANDBOX_ORIGIN_VARIABLE];
   if (sandboxOrigin !== undefined) env[SANDBOX_ORIGIN_VARIABLE] = sandboxOrigin;
   await runNode(
     `expo export into ${outDir}`,
-    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+    [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
     { cwd, env, logFile, signal },
   );
 }
