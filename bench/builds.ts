@@ -45,6 +45,16 @@ function buildKey(app: ReferenceApp): string {
   return hash.digest('hex');
 }
 
+/** The app's native JS bundle and assets, as a phone build would take them; made afresh each run. */
+export async function nativeBuild(label: string, platform: 'android' | 'ios'): Promise<Build> {
+  const name = `app-${platform}`;
+  const dir = join(WORK_DIR, name);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(WORK_DIR, { recursive: true });
+  await runExpoExport({ cwd: PROJECT_ROOT, outDir: dir, platform, logFile: join(WORK_DIR, `${name}.log`) });
+  return { label, dir, built: true };
+}
+
 export async function referenceBuild(app: ReferenceApp): Promise<Build> {
   const projectDir = join(WORK_DIR, app.name);
   const dir = join(projectDir, 'dist');

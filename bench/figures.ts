@@ -1,11 +1,13 @@
 // Measurements turned into report rows, each judged against its target.
-import type { BundleSizes } from './bundle';
+import type { BundleSizes, ShippedFont } from './bundle';
 import type { Samples } from './coldStart';
+import type { FirstLoad } from './firstLoad';
+import type { LighthouseFigures, LighthouseSamples } from './lighthouse';
 import { judgeTour } from './queryKeys';
 import type { Row } from './report';
 import { verdictOf } from './report';
 import type { TourResult } from './scenarios';
-import { formatBytes, formatMs, formatRatio, median, ratio } from './stats';
+import { formatBytes, formatMs, formatRatio, formatSeconds, median, ratio } from './stats';
 
 export interface Labelled<T> {
   label: string;
@@ -167,4 +169,155 @@ export function bundleRows(
       details: iconFonts.length > 1 ? [iconFonts.join(', ')] : undefined,
     },
   ];
+}
+
+export interface LighthouseTargets {
+  minPerformance: number;
+  maxLcpMs: number;
+  /** LCP's largest ratio to the first reference's. */
+  maxLcpRatio: number;
+}
+
+type LighthouseFigure = {
+  key: keyof LighthouseFigures;
+  figure: string;
+  format: (value: number) => string;
+};
+
+const LIGHTHOUSE_FIGURES: readonly LighthouseFigure[] = [
+  { key: 'performance', figure: 'performance score', format: String },
+  { key: 'lcpMs', figure: 'Largest Contentful Paint', format: formatSeconds },
+  { key: 'fcpMs', figure: 'First Contentful Paint', format: formatSeconds },
+  { key: 'tbtMs', figure: 'Total Blocking Time', format: formatMs },
+  { key: 'speedIndexMs', figure: 'Speed Index', format: formatSeconds },
+  { key: 'cls', figure: 'Cumulative Layout Shift', format: (value) => value.toFixed(3) },
+  { key: 'bytes', figure: 'bytes fetched', format: formatBytes },
+];
+
+/** Each figure is the median of its own runs; the score and LCP carry the targets. */
+export function lighthouseRows(
+  title: string,
+  app: LighthouseSamples,
+  references: readonly Labelled<LighthouseSamples>[],
+  targets: LighthouseTargets,
+): Row[] {
+  const runsOf = (samples: LighthouseSamples) => ('runs' in samples ? samples.runs : []);
+  const medianOf = (samples: LighthouseSamples, key: keyof LighthouseFigures) =>
+    runsOf(samples).length ? median(runsOf(samples).map((run) => run[key])) : null;
+  const details = [app, ...references.map(({ value }) => value)].map((samples, index) => {
+    const label = index === 0 ? 'app' : references[index - 1].label;
+    if ('failure' in samples) return `${label}: not measured, ${samples.failure}`;
+    const runs = samples.runs.map(
+      (run) => `${run.performance} (LCP ${formatSeconds(run.lcpMs)}, TBT ${formatMs(run.tbtMs)})`,
+    );
+    return `${label} runs: ${runs.join(', ')}`;
+  });
+  const [reference] = references;
+
+  return LIGHTHOUSE_FIGURES.map(({ key, figure, format }, index): Row => {
+    const value = medianOf(app, key);
+    const referenceValue = reference ? medianOf(reference.value, key) : null;
+    const toReference = value !== null && referenceValue ? ratio(value, referenceValue) : null;
+    const others = references.slice(1).map(({ label, value: samples }) => {
+      const other = medianOf(samples, key);
+      return `${label} ${other === null ? NOT_MEASURED : format(other)}`;
+    });
+    const target =
+      key === 'performance'
+        ? {
+            text: `≥ ${targets.minPerformance}`,
+            verdict: value === null ? ('not measured' as const) : verdictOf(value >= targets.minPerformance),
+          }
+        : key === 'lcpMs'
+          ? {
+              text: `≤ ${formatSeconds(targets.maxLcpMs)} and ≤ ${formatRatio(targets.maxLcpRatio)} reference`,
+              verdict:
+                value === null || toReference === null
+                  ? ('not measured' as const)
+                  : verdictOf(value <= targets.maxLcpMs && toReference <= targets.maxLcpRatio),
+            }
+          : undefined;
+    return {
+      figure: `${title}: ${figure}`,
+      value: value === null ? NOT_MEASURED : format(value),
+      reference: reference
+        ? `${reference.label} ${referenceValue === null ? NOT_MEASURED : format(referenceValue)}`
+        : undefined,
+      ratio: toReference === null ? undefined : formatRatio(toReference),
+      target,
+      details: [...(index === 0 ? details : []), ...(others.length ? [`also: ${others.join(', ')}`] : [])],
+    };
+  });
+}
+
+export type FirstLoadResult = { load: FirstLoad; scriptsGzipBytes: number } | { failure: string };
+
+/** JS (gzipped as the bundle rows are) and font bytes that came in before the first text stood. */
+export function firstLoadRows(
+  text: string,
+  app: FirstLoadResult,
+  reference: Labelled<FirstLoadResult>,
+  gzipLevel: number,
+  limits: { maxScriptsGzipBytes: number; maxFontBytes: number },
+): Row[] {
+  const jsFigure = `JS loaded before "${text}" draws, gzip level ${gzipLevel}`;
+  const fontFigure = `font bytes fetched before "${text}" draws`;
+  const jsTarget = `≤ ${formatBytes(limits.maxScriptsGzipBytes)}`;
+  const fontTarget = `≤ ${formatBytes(limits.maxFontBytes)}`;
+  if ('failure' in app) {
+    return [
+      {
+        figure: jsFigure,
+        value: NOT_MEASURED,
+        target: { text: jsTarget, verdict: 'not measured' },
+        details: [app.failure],
+      },
+      { figure: fontFigure, value: NOT_MEASURED, target: { text: fontTarget, verdict: 'not measured' } },
+    ];
+  }
+  const fontBytes = app.load.fonts.reduce((sum, font) => sum + font.wireBytes, 0);
+  const referenceJs = 'failure' in reference.value ? null : reference.value.scriptsGzipBytes;
+  const list = (fetched: readonly { path: string; wireBytes: number }[]) =>
+    fetched.map(({ path, wireBytes }) => `${path} (${formatBytes(wireBytes)} sent)`).join(', ') || 'none';
+  return [
+    {
+      figure: jsFigure,
+      value: formatBytes(app.scriptsGzipBytes),
+      reference: `${reference.label} ${referenceJs === null ? NOT_MEASURED : formatBytes(referenceJs)}`,
+      ratio: referenceJs ? formatRatio(ratio(app.scriptsGzipBytes, referenceJs)) : undefined,
+      target: { text: jsTarget, verdict: verdictOf(app.scriptsGzipBytes <= limits.maxScriptsGzipBytes) },
+      details: [
+        `scripts: ${list(app.load.scripts)}`,
+        'failure' in reference.value
+          ? `${reference.label}: not measured, ${reference.value.failure}`
+          : `${reference.label} scripts: ${list(reference.value.load.scripts)}`,
+      ],
+    },
+    {
+      figure: fontFigure,
+      value: formatBytes(fontBytes),
+      target: { text: fontTarget, verdict: verdictOf(fontBytes <= limits.maxFontBytes) },
+      details: [`fonts: ${list(app.load.fonts)}`],
+    },
+  ];
+}
+
+/** The icon fonts each build ships, added up per build; every build must ship one, and a small one. */
+export function iconFontRow(builds: readonly Labelled<ShippedFont[]>[], maxBytes: number): Row {
+  const perBuild = builds.map(({ label, value }) => {
+    const icons = value.filter((font) => font.isIconFont);
+    return { label, icons, bytes: icons.reduce((sum, font) => sum + font.bytes, 0) };
+  });
+  const met = perBuild.every(({ icons, bytes }) => icons.length > 0 && bytes <= maxBytes);
+  return {
+    figure: 'icon font shipped',
+    value: perBuild
+      .map(({ label, icons, bytes }) => `${label} ${icons.length ? formatBytes(bytes) : 'none'}`)
+      .join(', '),
+    target: { text: `≤ ${formatBytes(maxBytes)} in each`, verdict: verdictOf(met) },
+    details: perBuild.map(
+      ({ label, icons }) =>
+        `${label}: ${icons.map((font) => `${font.name} ${formatBytes(font.bytes)} (${font.path})`).join(', ') || 'no icon font'}`,
+    ),
+  };
 }

@@ -7,10 +7,22 @@ import { sandboxControl } from '../sandbox/client';
 import { HOST, startSandbox } from '../sandbox/server';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
-import { appBuild, type Build, referenceBuild, WORK_DIR } from './builds';
-import { GZIP_LEVEL, measureBundle } from './bundle';
+import { appBuild, type Build, nativeBuild, referenceBuild, WORK_DIR } from './builds';
+import { GZIP_LEVEL, measureBundle, measureNativeFonts } from './bundle';
 import { coldStarts } from './coldStart';
-import { bundleRows, coldStartRows, timedRow, tourRow } from './figures';
+import { firstLine } from './errors';
+import {
+  bundleRows,
+  coldStartRows,
+  type FirstLoadResult,
+  firstLoadRows,
+  iconFontRow,
+  lighthouseRows,
+  timedRow,
+  tourRow,
+} from './figures';
+import { firstLoad, scriptsGzipBytes } from './firstLoad';
+import { lighthouseRuns } from './lighthouse';
 import { BARE_APP, PROVIDERS_APP, REFERENCE_TEXT } from './referenceApps';
 import { renderDetails, renderTable, type Row, summaryLine } from './report';
 import { signInRuns, TOP_ROWS, tourRun } from './scenarios';
@@ -25,13 +37,19 @@ const API_LATENCY_MS = 400;
 const COLD_START_RUNS = 11;
 const SIGN_IN_RUNS = 5;
 const TOUR_PASSES = 2;
+const FIRST_LOAD_RUNS = 3;
+const LIGHTHOUSE_RUNS = 3;
 const STEP_TIMEOUT_MS = 20_000;
+const KIB = 1024;
 
-const COLD_START_MAX_RATIO = 1.25;
+const COLD_START_MAX_RATIO = 1.0;
 // One round of the three queries side by side, plus the time to draw what they bring.
 const SIGN_IN_MAX_MS = API_LATENCY_MS + 250;
 const GZIP_MAX_RATIO = 1.3;
 const ICON_FONT = 'MaterialCommunityIcons.ttf';
+const ICON_FONT_MAX_BYTES = 16 * KIB;
+const FIRST_LOAD_LIMITS = { maxScriptsGzipBytes: 245 * KIB, maxFontBytes: 60 * KIB };
+const LIGHTHOUSE_TARGETS = { minPerformance: 95, maxLcpMs: 2000, maxLcpRatio: 1.0 };
 
 function say(line = ''): void {
   console.log(line);
@@ -46,12 +64,21 @@ function sayRows(rows: readonly Row[]): void {
   }
 }
 
-async function builds(): Promise<Build[]> {
-  const made: Build[] = [];
+interface Builds {
+  sandbox: Build;
+  production: Build;
+  android: Build;
+  providers: Build;
+  bare: Build;
+}
+
+async function builds(): Promise<Builds> {
   // One after another: each export already uses every core.
+  const made: Build[] = [];
   for (const make of [
     () => appBuild('app, sandbox build', SANDBOX_ORIGIN),
     () => appBuild('app, production build'),
+    () => nativeBuild('app, Android export', 'android'),
     () => referenceBuild(PROVIDERS_APP),
     () => referenceBuild(BARE_APP),
   ]) {
@@ -59,10 +86,38 @@ async function builds(): Promise<Build[]> {
     say(`  ${build.label}: ${build.built ? 'built' : 'up to date'} in ${build.dir}`);
     made.push(build);
   }
-  return made;
+  const [sandbox, production, android, providers, bare] = made;
+  return { sandbox, production, android, providers, bare };
 }
 
-async function measureInBrowser(appBuildDir: string, providersDir: string, bareDir: string): Promise<Row[]> {
+async function serve(dirs: readonly string[]): Promise<StaticServer[]> {
+  const servers: StaticServer[] = [];
+  for (const dir of dirs) servers.push(await startStaticServer(dir));
+  return servers;
+}
+
+// The largest of a few cold loads: a script that sometimes comes in before the text counts.
+async function firstLoadOf(
+  browser: Browser,
+  url: string,
+  text: string,
+  exportDir: string,
+): Promise<FirstLoadResult> {
+  try {
+    let largest: FirstLoadResult | null = null;
+    for (let run = 0; run < FIRST_LOAD_RUNS; run++) {
+      const load = await firstLoad(browser, url, text, STEP_TIMEOUT_MS);
+      const measured = { load, scriptsGzipBytes: scriptsGzipBytes(exportDir, load.scripts) };
+      if (!largest || ('load' in largest && measured.scriptsGzipBytes > largest.scriptsGzipBytes))
+        largest = measured;
+    }
+    return largest!;
+  } catch (error) {
+    return { failure: firstLine(error) };
+  }
+}
+
+async function measureInBrowser(made: Builds): Promise<Row[]> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, latencyMs: API_LATENCY_MS }).catch(
     (error: unknown) => {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
@@ -74,8 +129,11 @@ async function measureInBrowser(appBuildDir: string, providersDir: string, bareD
   const servers: StaticServer[] = [];
   let browser: Browser | null = null;
   try {
-    for (const dir of [appBuildDir, providersDir, bareDir]) servers.push(await startStaticServer(dir));
-    const [appServer, providersServer, bareServer] = servers;
+    // The project's own server, compressing as a host would, serves every build measured.
+    servers.push(
+      ...(await serve([made.sandbox.dir, made.production.dir, made.providers.dir, made.bare.dir])),
+    );
+    const [appServer, productionServer, providersServer, bareServer] = servers;
     browser = await launchBrowser();
 
     const starts = await coldStarts(
@@ -89,12 +147,24 @@ async function measureInBrowser(appBuildDir: string, providersDir: string, bareD
       STEP_TIMEOUT_MS,
     );
     const coldStart = coldStartRows(
-      `cold start to "${LOGIN_BUTTON}"`,
+      `cold start to "${LOGIN_BUTTON}" over loopback`,
       starts.get('app')!,
       [PROVIDERS_APP, BARE_APP].map(({ label }) => ({ label, value: starts.get(label)! })),
       COLD_START_MAX_RATIO,
     );
     sayRows(coldStart);
+
+    const firstLoads = firstLoadRows(
+      LOGIN_BUTTON,
+      await firstLoadOf(browser, productionServer.url, LOGIN_BUTTON, made.production.dir),
+      {
+        label: PROVIDERS_APP.label,
+        value: await firstLoadOf(browser, providersServer.url, REFERENCE_TEXT, made.providers.dir),
+      },
+      GZIP_LEVEL,
+      FIRST_LOAD_LIMITS,
+    );
+    sayRows(firstLoads);
 
     const options = {
       appUrl: appServer.url,
@@ -121,7 +191,26 @@ async function measureInBrowser(appBuildDir: string, providersDir: string, bareD
       TOUR_KEYS,
     );
     sayRows([tour]);
-    return [...coldStart, ...timed, tour];
+
+    // Last, and with the Playwright browser closed: Lighthouse runs browsers of its own, one at a time.
+    await browser.close();
+    browser = null;
+    const lighthouse = await lighthouseRuns(
+      [
+        { label: 'app', url: productionServer.url },
+        { label: PROVIDERS_APP.label, url: providersServer.url },
+        { label: BARE_APP.label, url: bareServer.url },
+      ],
+      LIGHTHOUSE_RUNS,
+    );
+    const lighthouseFigures = lighthouseRows(
+      `Lighthouse mobile, median of ${LIGHTHOUSE_RUNS}`,
+      lighthouse.get('app')!,
+      [PROVIDERS_APP, BARE_APP].map(({ label }) => ({ label, value: lighthouse.get(label)! })),
+      LIGHTHOUSE_TARGETS,
+    );
+    sayRows(lighthouseFigures);
+    return [...lighthouseFigures, ...firstLoads, ...coldStart, ...timed, tour];
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();
@@ -132,22 +221,30 @@ async function measureInBrowser(appBuildDir: string, providersDir: string, bareD
 async function main(): Promise<void> {
   const startedAt = Date.now();
   say(`bench: builds in ${WORK_DIR}`);
-  const [sandboxBuild, productionBuild, providersBuild, bareBuild] = await builds();
+  const made = await builds();
 
+  const production = measureBundle(made.production.dir);
   const bundle = bundleRows(
-    measureBundle(productionBuild.dir),
+    production,
     [
-      { label: providersBuild.label, value: measureBundle(providersBuild.dir) },
-      { label: bareBuild.label, value: measureBundle(bareBuild.dir) },
+      { label: made.providers.label, value: measureBundle(made.providers.dir) },
+      { label: made.bare.label, value: measureBundle(made.bare.dir) },
     ],
     GZIP_MAX_RATIO,
     GZIP_LEVEL,
     ICON_FONT,
   );
-  sayRows(bundle);
+  const iconFont = iconFontRow(
+    [
+      { label: 'web', value: production.fonts },
+      { label: 'Android', value: measureNativeFonts(made.android.dir) },
+    ],
+    ICON_FONT_MAX_BYTES,
+  );
+  sayRows([...bundle, iconFont]);
 
-  const measured = await measureInBrowser(sandboxBuild.dir, providersBuild.dir, bareBuild.dir);
-  const rows = [...measured, ...bundle];
+  const measured = await measureInBrowser(made);
+  const rows = [...measured, ...bundle, iconFont];
   say();
   say(renderTable(rows));
   say();

@@ -16,6 +16,10 @@ export function formatMs(ms: number): string {
   return `${Math.round(ms)} ms`;
 }
 
+export function formatSeconds(ms: number): string {
+  return `${(ms / 1000).toFixed(2)} s`;
+}
+
 const KIB = 1024;
 const MIB = KIB * KIB;
 
