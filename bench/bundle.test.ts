@@ -1,9 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { fontName, GZIP_LEVEL, measureBundle } from './bundle';
+import { PROJECT_ROOT } from '../scripts/buildWeb';
+import { fontName, GZIP_LEVEL, measureBundle, measureNativeFonts } from './bundle';
 
 const HASH = '6e435534bd35da5fef04168860a9b8fa';
 const ICONS = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -67,10 +69,42 @@ describe('measureBundle', () => {
   });
 });
 
+describe('measureNativeFonts', () => {
+  it('names the fonts of a native export, whose files go by content hash alone', () => {
+    const exportDir = mkdtempSync(join(tmpdir(), 'native-export-'));
+    const cutIconFont = readFileSync(join(PROJECT_ROOT, 'src/fonts/generated/MaterialCommunityIcons.ttf'));
+    const hash = createHash('md5').update(cutIconFont).digest('hex');
+    mkdirSync(join(exportDir, 'assets'));
+    writeFileSync(join(exportDir, 'assets', hash), cutIconFont);
+    writeFileSync(join(exportDir, 'assets', 'f'.repeat(32)), Buffer.alloc(10));
+    writeFileSync(join(exportDir, 'assets', 'e'.repeat(32)), Buffer.alloc(20));
+    const assets = [
+      { path: `assets/${hash}`, ext: 'ttf' },
+      { path: `assets/${'f'.repeat(32)}`, ext: 'otf' },
+      { path: `assets/${'e'.repeat(32)}`, ext: 'png' },
+    ];
+    writeFileSync(
+      join(exportDir, 'metadata.json'),
+      JSON.stringify({ fileMetadata: { android: { assets } } }),
+    );
+    try {
+      expect(
+        measureNativeFonts(exportDir).map(({ name, bytes, isIconFont }) => ({ name, bytes, isIconFont })),
+      ).toEqual([
+        { name: 'MaterialCommunityIcons.ttf', bytes: cutIconFont.length, isIconFont: true },
+        { name: `unknown font (${'f'.repeat(32)}.otf)`, bytes: 10, isIconFont: false },
+      ]);
+    } finally {
+      rmSync(exportDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('fontName', () => {
   it.each([
     { file: `MaterialCommunityIcons.${HASH}.ttf`, name: 'MaterialCommunityIcons.ttf' },
     { file: 'Plain.ttf', name: 'Plain.ttf' },
+    { file: `ClearSans-Regular.interface.${HASH}.woff2`, name: 'ClearSans-Regular.interface.woff2' },
     // a dotted name keeps its dots; only the content hash goes
     { file: `Clear.Sans.${HASH}.ttf`, name: 'Clear.Sans.ttf' },
   ])('$file is $name', ({ file, name }) => {

@@ -1,5 +1,15 @@
 import type { BundleSizes, ShippedFont } from './bundle';
-import { bundleRows, coldStartRows, timedRow, tourRow } from './figures';
+import {
+  bundleRows,
+  coldStartRows,
+  type FirstLoadResult,
+  firstLoadRows,
+  iconFontRow,
+  lighthouseRows,
+  timedRow,
+  tourRow,
+} from './figures';
+import type { LighthouseFigures } from './lighthouse';
 import { renderTable, summaryLine } from './report';
 
 const samples = (...values: number[]) => ({ samples: values });
@@ -125,6 +135,114 @@ describe('bundleRows', () => {
       'JS bundle, gzip level 9': gzipVerdict,
       'icon fonts shipped': iconVerdict,
     });
+  });
+});
+
+describe('lighthouseRows', () => {
+  const run = (performance: number, lcpMs: number): LighthouseFigures => ({
+    performance,
+    lcpMs,
+    fcpMs: 900,
+    tbtMs: 100,
+    speedIndexMs: 1000,
+    cls: 0,
+    bytes: 1000,
+  });
+  const targets = { minPerformance: 95, maxLcpMs: 2000, maxLcpRatio: 1 };
+  const verdicts = (app: LighthouseFigures[], reference: LighthouseFigures[]) =>
+    lighthouseRows('lh', { runs: app }, [{ label: 'providers', value: { runs: reference } }], targets)
+      .filter((row) => row.target)
+      .map((row) => row.target!.verdict);
+
+  it.each([
+    // the median of each figure, not one run's
+    {
+      app: [run(99, 2500), run(95, 1900), run(90, 1800)],
+      reference: [run(90, 2000)],
+      verdicts: ['met', 'met'],
+    },
+    {
+      app: [run(94, 1500), run(96, 1500), run(94, 1500)],
+      reference: [run(90, 2000)],
+      verdicts: ['missed', 'met'],
+    },
+    // under 2 s, but later than the reference
+    { app: [run(97, 1900)], reference: [run(97, 1800)], verdicts: ['met', 'missed'] },
+    { app: [run(97, 2100)], reference: [run(90, 3000)], verdicts: ['met', 'missed'] },
+  ])('score and LCP of $app.length runs', ({ app, reference, verdicts: expected }) => {
+    expect(verdicts(app, reference)).toEqual(expected);
+  });
+
+  it('a failed reference leaves LCP not measured, and says why', () => {
+    const rows = lighthouseRows(
+      'lh',
+      { runs: [run(99, 1000)] },
+      [{ label: 'providers', value: { failure: 'Chrome did not start' } }],
+      targets,
+    );
+    expect(rows.map((row) => row.target?.verdict).filter(Boolean)).toEqual(['met', 'not measured']);
+    expect(rows[0].details?.join('\n')).toContain('Chrome did not start');
+  });
+});
+
+describe('firstLoadRows', () => {
+  const loaded = (scriptsGzipBytes: number, fontBytes: number): FirstLoadResult => ({
+    load: {
+      scripts: [{ path: '/index.js', wireBytes: scriptsGzipBytes }],
+      fonts: fontBytes ? [{ path: '/face.woff2', wireBytes: fontBytes }] : [],
+    },
+    scriptsGzipBytes,
+  });
+  it.each([
+    { js: 245, fonts: 60, verdicts: ['met', 'met'] },
+    { js: 246, fonts: 61, verdicts: ['missed', 'missed'] },
+    { js: 100, fonts: 0, verdicts: ['met', 'met'] },
+  ])('$js KiB of JS and $fonts KiB of fonts', ({ js, fonts, verdicts }) => {
+    const rows = firstLoadRows(
+      'Log in',
+      loaded(js * 1024, fonts * 1024),
+      { label: 'providers', value: loaded(200 * 1024, 0) },
+      9,
+      { maxScriptsGzipBytes: 245 * 1024, maxFontBytes: 60 * 1024 },
+    );
+    expect(rows.map((row) => row.target?.verdict)).toEqual(verdicts);
+  });
+});
+
+describe('iconFontRow', () => {
+  const font = (name: string, bytes: number, isIconFont = true): ShippedFont => ({
+    name,
+    path: name,
+    bytes,
+    isIconFont,
+  });
+  it.each([
+    {
+      web: [font('MaterialCommunityIcons.ttf', 1440)],
+      android: [font('MaterialCommunityIcons.ttf', 1440)],
+      verdict: 'met',
+    },
+    // the whole font on a phone
+    {
+      web: [font('MaterialCommunityIcons.ttf', 1440)],
+      android: [font('MaterialCommunityIcons.ttf', 1307660)],
+      verdict: 'missed',
+    },
+    // no icon font found is no small icon font
+    {
+      web: [font('ClearSans-Regular.ttf', 300, false)],
+      android: [font('MaterialCommunityIcons.ttf', 1440)],
+      verdict: 'missed',
+    },
+  ])('web $web.0.bytes B, Android $android.0.bytes B: $verdict', ({ web, android, verdict }) => {
+    const row = iconFontRow(
+      [
+        { label: 'web', value: web },
+        { label: 'Android', value: android },
+      ],
+      16 * 1024,
+    );
+    expect(row.target?.verdict).toBe(verdict);
   });
 });
 
