@@ -1,7 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import MaterialCommunityIcons, { type GlyphName } from './MaterialCommunityIcons';
 
 // For the icon of a labelled Paper button. Paper draws its own icons with the image role on the
 // web, and with no name of their own they read as an unnamed picture; the button's label is what
