@@ -1,10 +1,8 @@
-// Launch order matters: the theme, then the splash hold, then the query cache.
+// Launch order matters: the theme, then the splash hold.
 import { uiTheme } from './uiTheme';
 import { hideSplash } from './splash';
-import { queryClient } from './queryClient';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -25,18 +23,16 @@ export function App(): React.JSX.Element | null {
     <View style={styles.root} onLayout={hideSplash}>
       {/* One reading of the phone's insets for the navigators, the toolkit's overlays and the screens. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={uiTheme}>
-            <AppProvider>
-              <NavigationContainer theme={navigationTheme} linking={navigationLinking}>
-                <Routes />
-              </NavigationContainer>
-            </AppProvider>
-            <StatusBar hidden />
-            <InterstitialHost />
-            <AlertHost />
-          </PaperProvider>
-        </QueryClientProvider>
+        <PaperProvider theme={uiTheme}>
+          <AppProvider>
+            <NavigationContainer theme={navigationTheme} linking={navigationLinking}>
+              <Routes />
+            </NavigationContainer>
+          </AppProvider>
+          <StatusBar hidden />
+          <InterstitialHost />
+          <AlertHost />
+        </PaperProvider>
       </SafeAreaProvider>
     </View>
   );

@@ -1,4 +1,3 @@
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 import type { ReactNode } from 'react';
@@ -12,7 +11,8 @@ import { apiClient } from './apiClient';
 import { type AppContextValue, AppProvider, useAppContext } from './AppContext';
 import { ACCESS_TOKEN_KEY } from './config';
 import { SESSION_EXPIRED_MESSAGE } from './messages';
-import { createQueryClient } from './queryClient';
+import { queryClient } from './queryClient';
+import { SignedInSession } from './SignedInSession';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/secureStore', () => ({
@@ -41,12 +41,10 @@ function authorizationHeader(): unknown {
 // Signed in at the sandbox only: setting the header is the session's job, under test here.
 const sandbox = setUpTestSandbox();
 let token: string;
-let queryClient: QueryClient;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   token = await sandbox.signIn();
-  queryClient = createQueryClient();
 });
 
 afterEach(() => {
@@ -71,8 +69,8 @@ async function withAppScheduling(steps: () => Promise<void>) {
 
 type Render = { isAuthenticated: boolean; adShowed: boolean; header: unknown };
 
-// The app's nesting in small: the cache around the session, and a gate that shows the
-// signed-in content only while signed in, as Routes does.
+// The app's nesting in small: the session, and a gate that shows the signed-in side, with its
+// query cache, only while signed in, as Routes does.
 async function startSession(signedIn: ReactNode = null) {
   const seen: AppContextValue[] = [];
   const renders: Render[] = [];
@@ -84,14 +82,12 @@ async function startSession(signedIn: ReactNode = null) {
       adShowed: latest.adShowed,
       header: authorizationHeader(),
     });
-    return latest.isAuthenticated ? signedIn : null;
+    return latest.isAuthenticated ? <SignedInSession>{signedIn}</SignedInSession> : null;
   }
   const tree = () => (
-    <QueryClientProvider client={queryClient}>
-      <AppProvider>
-        <Gate />
-      </AppProvider>
-    </QueryClientProvider>
+    <AppProvider>
+      <Gate />
+    </AppProvider>
   );
   const view = render(tree());
   // The start's own sign-out settles before a test goes on.

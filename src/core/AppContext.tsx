@@ -1,9 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
-import { apiClient, clearBearerToken, setBearerToken } from './apiClient';
+import { clearBearerToken, onUnauthorized, setBearerToken } from './apiSession';
 import { ACCESS_TOKEN_KEY } from './config';
 import { SESSION_EXPIRED_MESSAGE } from './messages';
 import { useAlert } from './useAlert';
@@ -16,15 +14,12 @@ export type AppContextValue = {
   markAdAsShowed: () => void;
 };
 
-const HTTP_UNAUTHORIZED = 401;
-
 const AppContext = createContext<AppContextValue | null>(null);
 
 export function AppProvider({ children }: { children: ReactNode }): React.JSX.Element {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [adShowed, setAdShowed] = useState(false);
   const alert = useAlert();
-  const queryClient = useQueryClient();
 
   const authenticate = useCallback(async (accessToken: string) => {
     await setSecureItem(ACCESS_TOKEN_KEY, accessToken);
@@ -44,23 +39,14 @@ export function AppProvider({ children }: { children: ReactNode }): React.JSX.El
   const markAdAsShowed = useCallback(() => setAdShowed(true), []);
 
   useEffect(() => {
-    const interceptor = apiClient.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED) {
-        alert(SESSION_EXPIRED_MESSAGE);
-        logout();
-      }
-      return Promise.reject(error);
+    const uninstall = onUnauthorized(() => {
+      alert(SESSION_EXPIRED_MESSAGE);
+      logout();
     });
     // Every run starts signed out, whatever an earlier run left in the store.
     logout();
-    return () => apiClient.interceptors.response.eject(interceptor);
+    return uninstall;
   }, [alert, logout]);
-
-  useEffect(() => {
-    // Keys do not name the user: a second account in the same run must not see the first one's answers.
-    // Cleared once the signed-in screens are gone, so none of them refetches without a token.
-    if (!isAuthenticated) queryClient.clear();
-  }, [isAuthenticated, queryClient]);
 
   const value = useMemo(
     () => ({ isAuthenticated, adShowed, authenticate, logout, markAdAsShowed }),

@@ -4,12 +4,10 @@ import { AuthNavigator } from '../navigation/AuthNavigator';
 import { useAppContext } from './AppContext';
 import { lazyWithRetry, useLoadedWhen } from './lazyWithRetry';
 
-// The signed-in tree is most of the app; the web build loads it as its own chunk, so the Login
-// screen does not wait for it. It is fetched while the user reads Login, ready by the time they sign in,
+// The signed-in tree is most of the app, with the query cache and the HTTP client; the web build
+// loads it as its own chunk, so the Login screen does not wait for it. It is fetched while the user reads Login, ready by the time they sign in,
 // and only once Login's first frame is on screen, so it never competes with that frame.
-const signedInTree = lazyWithRetry(() =>
-  import('../navigation/AppNavigator').then((module) => module.AppNavigator),
-);
+const signedInTree = lazyWithRetry(() => import('./SignedInApp').then((module) => module.SignedInApp));
 
 /** Runs `run` after the frame being drawn now has reached the screen; returns a cancel. */
 function afterFirstFrame(run: () => void): () => void {

@@ -1,8 +1,9 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
+import { AboveTabBarContext } from '../components/screenInsets';
 import { Theme } from '../core/theme';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
 import { ButtomTabTopArtistsNavigator } from './ButtomTabTopArtistsNavigator';
@@ -42,10 +43,18 @@ function useScreenOptions(): BottomTabNavigationOptions {
   return useMemo(() => ({ ...SCREEN_OPTIONS, tabBarStyle: { height: TAB_BAR_HEIGHT + bottom } }), [bottom]);
 }
 
+function aboveTabBarLayout({ children }: { children: ReactNode }): React.JSX.Element {
+  return <AboveTabBarContext.Provider value>{children}</AboveTabBarContext.Provider>;
+}
+
 export function AppBottomTabsNavigator(): React.JSX.Element {
   const screenOptions = useScreenOptions();
   return (
-    <Tabs.Navigator initialRouteName={RouteNames.ButtomTabResume} screenOptions={screenOptions}>
+    <Tabs.Navigator
+      initialRouteName={RouteNames.ButtomTabResume}
+      screenOptions={screenOptions}
+      screenLayout={aboveTabBarLayout}
+    >
       <Tabs.Screen
         name={RouteNames.ButtomTabResume}
         component={ButtomTabResumeNavigator}

@@ -1,4 +1,5 @@
-import { apiClient, clearBearerToken, setBearerToken } from '../core/apiClient';
+import { apiClient } from '../core/apiClient';
+import { clearBearerToken, setBearerToken } from '../core/apiSession';
 import { SPOTIFY_API_ENDPOINT } from '../core/config';
 import { startTestSandbox, type TestSandbox } from './sandboxSession';
 

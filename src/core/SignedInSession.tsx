@@ -1,0 +1,12 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode, useEffect } from 'react';
+
+import { queryClient } from './queryClient';
+
+// Only the signed-in side asks for data, so the query cache comes with it.
+export function SignedInSession({ children }: { children: ReactNode }): React.JSX.Element {
+  // Keys do not name the user: a second account in the same run must not see the first one's answers.
+  // Cleared as the signed-in screens go, so none of them refetches without a token.
+  useEffect(() => () => queryClient.clear(), []);
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+}
