@@ -1,4 +1,3 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -7,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Theme } from '../core/theme';
 import { ScreenContainer } from './ScreenContainer';
+import { AboveTabBarContext } from './screenInsets';
 
 const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 // An Android phone with three-button navigation.
@@ -61,9 +61,9 @@ describe('ScreenContainer', () => {
   ])('%s, keeps clear of the insets nothing else keeps clear of', (_, underHeader, aboveTabBar, expected) => {
     inFrame(
       <HeaderShownContext.Provider value={underHeader}>
-        <BottomTabBarHeightContext.Provider value={aboveTabBar ? 56 + PHONE_INSETS.bottom : undefined}>
+        <AboveTabBarContext.Provider value={aboveTabBar}>
           <ScreenContainer style={{ padding: 0 }} />
-        </BottomTabBarHeightContext.Provider>
+        </AboveTabBarContext.Provider>
       </HeaderShownContext.Provider>,
       PHONE_INSETS,
     );
