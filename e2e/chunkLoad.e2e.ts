@@ -6,7 +6,7 @@ import { LOAD_RETRIES } from '../src/core/lazyWithRetry';
 import { expect, test } from './fixtures';
 import { answerConsent, signIn } from './signIn';
 
-const SIGNED_IN_CHUNK = '**/_expo/static/js/web/AppNavigator-*.js';
+const SIGNED_IN_CHUNK = '**/_expo/static/js/web/SignedInApp-*.js';
 // One load: the first try and its retries.
 const TRIES = 1 + LOAD_RETRIES;
 
