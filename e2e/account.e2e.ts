@@ -27,18 +27,21 @@ test.describe('Account', () => {
     await expect(picture).toHaveAttribute('src', /\/images\/user-/);
   });
 
-  test('a profile without country, e-mail, product and pictures prints no absent field', async ({
+  test('a profile without country, e-mail, product and pictures shows the name alone and prints no absent field', async ({
     page,
     sandbox,
   }) => {
-    const { me } = await sandbox.dataset();
-    const { country: _country, email: _email, product: _product, ...rest } = me;
-    await sandbox.setDataset({ me: { ...rest, images: [] } });
+    // A name and an empty list of pictures, and nothing else: no field the screen reads may show.
+    await sandbox.setFaults([
+      NO_TEST_AD,
+      { path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' },
+    ]);
     await signInToAccount(page);
 
-    await expect(page.getByText('Saga Wennerholm', { exact: true })).toBeVisible();
+    await expect(page.getByText('Noor Vale', { exact: true })).toBeVisible();
     const body = await page.evaluate(() => document.body.innerText);
     expect(body).not.toMatch(/undefined|null|\[|\|/);
+    await expect(page.locator('body')).not.toContainText(/undefined|null|NaN|\[\]| \| /);
     await expect(page.getByAltText('Profile picture')).toHaveAttribute('src', /not_found/);
   });
 

@@ -150,18 +150,4 @@ test.describe('partial answers', () => {
     await expect(page.locator('body')).not.toContainText(/undefined|null|NaN|, ,/);
     expect(pageErrors).toEqual([]);
   });
-
-  test('a profile without country, e-mail, product and picture shows the name alone', async ({
-    page,
-    sandbox,
-  }) => {
-    await sandbox.setFaults([
-      NO_TEST_AD,
-      { path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' },
-    ]);
-    await signIn(page);
-    await openAccount(page);
-    await expect(page.getByText('Noor Vale', { exact: true })).toBeVisible();
-    await expect(page.locator('body')).not.toContainText(/undefined|null|NaN|\[\]| \| /);
-  });
 });
