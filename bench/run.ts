@@ -3,7 +3,8 @@
 // It exits non-zero only when the benchmark itself cannot run; a missed target is a finding.
 import type { Browser } from '@playwright/test';
 
-import { sandboxControl } from '../sandbox/client';
+import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { sandboxControl } from '../sandbox/kit/control';
 import { HOST, startSandbox } from '../sandbox/server';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
@@ -26,7 +27,7 @@ import { lighthouseRuns } from './lighthouse';
 import { BARE_APP, PROVIDERS_APP, REFERENCE_TEXT } from './referenceApps';
 import { renderDetails, renderTable, type Row, summaryLine } from './report';
 import { signInRuns, TOP_ROWS, tourRun } from './scenarios';
-import { LOGIN_BUTTON, RESUME_HEADING } from './session';
+import { RESUME_HEADING } from './session';
 import { formatMs } from './stats';
 import { TOUR_KEYS } from './tour';
 

@@ -1,7 +1,7 @@
 // The signed-in scenarios, each from a fresh, cold browser context against a freshly reset sandbox.
 import type { Browser, Page } from '@playwright/test';
 
-import type { SandboxControl } from '../sandbox/client';
+import { NO_TEST_AD, type SandboxControl } from '../sandbox/kit/control';
 import { openColdPage } from './browser';
 import type { Samples } from './coldStart';
 import { during, firstLine } from './errors';
@@ -21,7 +21,7 @@ export interface ScenarioOptions {
 async function freshSandbox(control: SandboxControl): Promise<void> {
   await control.reset();
   // No interstitial: its overlay would sit over the tabs the scenarios press.
-  await control.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+  await control.setFaults([NO_TEST_AD]);
 }
 
 /** Press on "Top tracks" to all its rows drawn, on the second visit, when the list comes from the cache. */

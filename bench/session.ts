@@ -2,14 +2,14 @@
 // between screens by the controls' roles and names.
 import type { BrowserContext, Page, Request } from '@playwright/test';
 
-import { openConsentPage } from '../e2e/consentPopup';
 import { TOKEN_PATH } from '../sandbox/accounts';
+import type { ConsentAnswer } from '../sandbox/consentPage';
+import { LOGIN_BUTTON, openConsentPage, pressConsentButton } from '../sandbox/kit/consentPopup';
 import { during } from './errors';
 import { isTextShown, type SeenAt, watchForTexts } from './probes';
 
-export const LOGIN_BUTTON = 'Log in with Spotify';
 export const RESUME_HEADING = 'Recently played';
-const CONSENT_BUTTON = 'Agree';
+const CONSENT_BUTTON: ConsentAnswer = 'Agree';
 
 export interface SignInTiming {
   /** Wall-clock time at which the token exchange's answer had fully arrived. */
@@ -40,7 +40,7 @@ export async function signIn(context: BrowserContext, page: Page, appUrl: string
   // A failing step below leaves it unawaited; its rejection must not end the whole run.
   tokenAnsweredAt.catch(() => undefined);
   await during(`pressing "${CONSENT_BUTTON}" on the consent page`, () =>
-    consent.getByRole('button', { name: CONSENT_BUTTON, exact: true }).click({ timeout: timeoutMs }),
+    pressConsentButton(consent, CONSENT_BUTTON, timeoutMs),
   );
   const shown = await during(`waiting for "${RESUME_HEADING}" after signing in`, () =>
     page.waitForFunction((text) => window.__benchSeen?.[text], RESUME_HEADING, { timeout: timeoutMs }),

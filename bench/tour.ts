@@ -1,7 +1,7 @@
 // The fixed tour of every screen, twice over, and what it should have asked the Web API for.
 import type { Page } from '@playwright/test';
 
-import type { SandboxControl } from '../sandbox/client';
+import type { SandboxControl } from '../sandbox/kit/control';
 import { firstLine } from './errors';
 import { isTextShown } from './probes';
 import { RESUME_HEADING } from './session';

@@ -3,12 +3,13 @@
 // rank, title and artists.
 import type { Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { TrackObject } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/routes';
+import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const AD_WAIT_MS = 15_000;
 const RANGES = [
   { tab: 'All time', key: 'long_term' },
@@ -114,7 +115,7 @@ async function pick(page: Page, held: string, choice: string) {
 test.describe('every control can be found and named', () => {
   test('signed out: Login and About', async ({ page, sandbox }) => {
     await sandbox.setFaults([NO_TEST_AD]);
-    await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     await expectOperable(page, 'Login');
     await page.getByRole('button', { name: 'About the app', exact: true }).click();
     await expect(page.getByText(/^Version: /)).toBeVisible();

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expectAbout } from './about';
+import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
-
-async function openAccount(page: Page): Promise<void> {
+async function signInToAccount(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
+  await openAccount(page);
 }
 
 test.describe('Account', () => {
@@ -18,7 +17,7 @@ test.describe('Account', () => {
   });
 
   test('shows the country in brackets before the name, and the e-mail with the product', async ({ page }) => {
-    await openAccount(page);
+    await signInToAccount(page);
     await expect(page.getByText('[SE] Saga Wennerholm', { exact: true })).toBeVisible();
     await expect(
       page.getByText('saga.wennerholm@example.com | premium account', { exact: true }),
@@ -28,25 +27,28 @@ test.describe('Account', () => {
     await expect(picture).toHaveAttribute('src', /\/images\/user-/);
   });
 
-  test('a profile without country, e-mail, product and pictures prints no absent field', async ({
+  test('a profile without country, e-mail, product and pictures shows the name alone and prints no absent field', async ({
     page,
     sandbox,
   }) => {
-    const { me } = await sandbox.dataset();
-    const { country: _country, email: _email, product: _product, ...rest } = me;
-    await sandbox.setDataset({ me: { ...rest, images: [] } });
-    await openAccount(page);
+    // A name and an empty list of pictures, and nothing else: no field the screen reads may show.
+    await sandbox.setFaults([
+      NO_TEST_AD,
+      { path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' },
+    ]);
+    await signInToAccount(page);
 
-    await expect(page.getByText('Saga Wennerholm', { exact: true })).toBeVisible();
+    await expect(page.getByText('Noor Vale', { exact: true })).toBeVisible();
     const body = await page.evaluate(() => document.body.innerText);
     expect(body).not.toMatch(/undefined|null|\[|\|/);
+    await expect(page.locator('body')).not.toContainText(/undefined|null|NaN|\[\]| \| /);
     await expect(page.getByAltText('Profile picture')).toHaveAttribute('src', /not_found/);
   });
 
   test('"About the app" opens About, signed in, with its texts and version, and back returns to Account', async ({
     page,
   }) => {
-    await openAccount(page);
+    await signInToAccount(page);
     await page.getByRole('button', { name: 'About the app', exact: true }).click();
     await expectAbout(page);
     await page.getByRole('link', { name: /back/i }).locator('visible=true').click();
@@ -54,11 +56,11 @@ test.describe('Account', () => {
   });
 
   test('"Log out" returns to Login, and signing in again shows the profile', async ({ page }) => {
-    await openAccount(page);
+    await signInToAccount(page);
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
 
-    await openAccount(page);
+    await signInToAccount(page);
     await expect(page.getByText('[SE] Saga Wennerholm', { exact: true })).toBeVisible();
   });
 });

@@ -1,18 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
-const LOGIN_TEXT = 'Log in with Spotify';
 const APP_FONT = 'clearSansRegular';
 const AD_WAIT_MS = 15_000;
 
-const loginButton = (page: Page) => page.getByRole('button', { name: LOGIN_TEXT, exact: true });
 const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
 
 test.describe('every run starts signed out', () => {
   test('the first screen is the login, written in the app font', async ({ page }) => {
-    const label = page.getByText(LOGIN_TEXT, { exact: true });
+    const label = page.getByText(LOGIN_BUTTON, { exact: true });
     await expect(label).toBeVisible();
     expect(await label.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(APP_FONT);
 
@@ -28,7 +28,7 @@ test.describe('every run starts signed out', () => {
           usable: document.fonts.check(`16px ${family}`, text),
         };
       },
-      { family: APP_FONT, text: LOGIN_TEXT },
+      { family: APP_FONT, text: LOGIN_BUTTON },
     );
     expect(font).toEqual({ declared: true, someLoaded: true, usable: true });
   });

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -15,7 +16,6 @@ const AUDIT: RunOptions = {
   // The other result types keep one node each: passes still name every rule that found its elements.
   resultTypes: ['violations'],
 };
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const DONATION_MESSAGE =
   "If you've enjoyed using this app, consider buying me a coffee as a token of appreciation.";
 

@@ -2,22 +2,24 @@
 // tried again; when every try fails, Login stays usable and the next sign-in fetches it anew.
 import type { Page } from '@playwright/test';
 
+import { answerConsentPopup } from '../sandbox/kit/consentPopup';
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import { LOAD_RETRIES } from '../src/core/lazyWithRetry';
+import { loginButton } from './controls';
 import { expect, test } from './fixtures';
-import { answerConsent, signIn } from './signIn';
+import { signIn } from './signIn';
 
 const SIGNED_IN_CHUNK = '**/_expo/static/js/web/SignedInApp-*.js';
 // One load: the first try and its retries.
 const TRIES = 1 + LOAD_RETRIES;
 
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
 const greeting = (page: Page) => page.getByText('Hello! Are you looking for your stats?');
 
 test.use({ openApp: false });
 
 test.beforeEach(async ({ sandbox }) => {
   // The interstitial would cover Resume five seconds in; these tests are not about it.
-  await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+  await sandbox.setFaults([NO_TEST_AD]);
 });
 
 type ChunkRequests = { made: number; dropped: number };
@@ -63,7 +65,7 @@ test.describe('a failed load of the signed-in screens', () => {
     // The fetch made while Login shows gives up first, so the sign-in's own load is seen whole.
     await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(TRIES);
 
-    await answerConsent(page, 'Agree');
+    await answerConsentPopup(page, 'Agree');
     await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(2 * TRIES);
     await expect(greeting(page)).toBeVisible();
     await expect(loginButton(page)).toBeEnabled();

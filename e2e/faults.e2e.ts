@@ -2,13 +2,12 @@
 // (or shows its content late), never a crash, while the header, tabs and back action still work.
 import type { Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { Fault } from '../sandbox/server';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expect, type SandboxControl, test } from './fixtures';
 import { signIn } from './signIn';
 
-// The test interstitial would cover the screen five seconds in; these tests are not about it.
-const NO_TEST_AD: Fault = { path: '/ads/interstitial', status: 503 };
 const SLOW_ANSWER_MS = 3_000;
 // A failed screen retries once after a short pause, so its empty page comes well within this.
 const SETTLED_MS = 10_000;

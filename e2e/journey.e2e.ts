@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../sandbox/server';
+import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
 const SESSION_EXPIRED = 'Your session has expired! To continue, log in again.';
 
-const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
 const shown = (page: Page, role: 'tab' | 'heading', name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true');
 
 test('from a fresh start through the top tracks to the expired session', async ({ page, sandbox }) => {
   // 1. Signed out at start.
-  await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+  await expect(loginButton(page)).toBeVisible();
 
   // 2–4. Consent, then the signed-in tree on the Resume tab.
   await signIn(page);
@@ -22,7 +21,7 @@ test('from a fresh start through the top tracks to the expired session', async (
   await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
   await expect(page.getByTestId('ResumeRecentlyPlayedListItem')).toHaveCount(15);
   await expect(page.getByText("If you've enjoyed using this app", { exact: false })).toBeVisible();
-  const resume = webApi(await sandbox.requests());
+  const resume = await sandbox.apiRequests();
   expect(resume.map((request) => request.path).sort()).toEqual([
     '/v1/me/player/recently-played',
     '/v1/me/top/artists',
@@ -42,7 +41,7 @@ test('from a fresh start through the top tracks to the expired session', async (
   const rows = page.getByTestId('RankingListItem').locator('visible=true');
   await expect(rows).toHaveCount(47);
   await expect(rows.first()).toContainText('4.');
-  const topTracks = webApi(await sandbox.requests()).find(
+  const topTracks = (await sandbox.apiRequests()).find(
     (request) => request.path === '/v1/me/top/tracks' && request.query.time_range === 'long_term',
   );
   expect(topTracks?.query).toEqual({ limit: '50', offset: '0', time_range: 'long_term' });
@@ -52,8 +51,8 @@ test('from a fresh start through the top tracks to the expired session', async (
   await shown(page, 'tab', 'Last 6 months').click();
   const message = page.getByRole('alert').filter({ hasText: SESSION_EXPIRED });
   await expect(message).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
-  expect(webApi(await sandbox.requests()).some((request) => request.status === 401)).toBe(true);
+  await expect(loginButton(page)).toBeVisible();
+  expect((await sandbox.apiRequests()).some((request) => request.status === 401)).toBe(true);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(message).toBeHidden();
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -56,7 +57,7 @@ async function headerBarShadows(heading: Locator): Promise<string[]> {
 
 test.beforeEach(async ({ page, sandbox }) => {
   // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
-  await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+  await sandbox.setFaults([NO_TEST_AD]);
   await signIn(page);
 });
 

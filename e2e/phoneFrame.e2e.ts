@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
+import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -129,10 +131,10 @@ for (const frame of FRAMES) {
     page,
     sandbox,
   }) => {
-    await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+    await sandbox.setFaults([NO_TEST_AD]);
     await openInFrame(page, frame);
 
-    await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+    await expect(loginButton(page)).toBeVisible();
     await expectClearOfInsets(page, frame, 'login');
 
     await page.getByRole('button', { name: 'About the app', exact: true }).click();

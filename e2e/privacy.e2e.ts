@@ -3,8 +3,11 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { TOKEN_PATH } from '../sandbox/accounts';
 import { DECISION_PATH } from '../sandbox/consentPage';
+import { answerConsentPopup } from '../sandbox/kit/consentPopup';
+import { NO_TEST_AD } from '../sandbox/kit/control';
+import { loginButton, pick } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
-import { answerConsent, signIn } from './signIn';
+import { signIn } from './signIn';
 
 const AD_WAIT_MS = 15_000;
 const RANGES = ['All time', 'Last 6 months', 'Last 4 weeks'] as const;
@@ -80,14 +83,8 @@ async function keptInBrowser(page: Page, context: BrowserContext): Promise<strin
   return inPage + JSON.stringify(await context.cookies());
 }
 
-async function pick(page: Page, held: string, choice: string) {
-  await page.getByRole('button', { name: held, exact: true }).click();
-  await page.getByRole('menuitem', { name: choice, exact: true }).click();
-}
-
 // Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
 const rows = (page: Page) => page.getByRole('listitem').and(page.getByTestId('RankingListItem'));
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
 
 async function visitTopList(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab, exact: true }).click();
@@ -201,7 +198,7 @@ test.describe('a whole visit', () => {
 
 test.describe('a sign-in that does not add up leaves the listener signed out', () => {
   test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+    await sandbox.setFaults([NO_TEST_AD]);
   });
 
   async function expectStillSignedOut(page: Page, sandbox: SandboxControl) {
@@ -241,7 +238,7 @@ test.describe('a sign-in that does not add up leaves the listener signed out', (
         returnedStates.push(url.searchParams.get('state'));
       }
     });
-    await answerConsent(page, 'Agree');
+    await answerConsentPopup(page, 'Agree');
 
     expect(returnedStates).toEqual([FORGED_STATE]);
     const log = await expectStillSignedOut(page, sandbox);
@@ -264,7 +261,7 @@ test.describe('a sign-in that does not add up leaves the listener signed out', (
       return route.continue({ postData: form.toString() });
     };
     await context.route(tokenUrl, swapVerifier);
-    await answerConsent(page, 'Agree');
+    await answerConsentPopup(page, 'Agree');
 
     await expect
       .poll(async () =>

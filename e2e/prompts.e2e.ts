@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../sandbox/server';
+import { openAccount } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -17,11 +18,6 @@ const banner = (page: Page) => page.getByText(DONATION_MESSAGE, { exact: true })
 const prompt = (page: Page) => page.getByText(AD_PROMPT, { exact: true });
 const testAd = (page: Page) => page.getByRole('alert', { name: 'Advertisement' });
 const adRequests = (requests: LoggedRequest[]) => requests.filter((request) => request.path === AD_PATH);
-
-async function openAccount(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
-}
 
 async function backToResume(page: Page): Promise<void> {
   await page.getByRole('link', { name: /back/i }).locator('visible=true').click();

@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { PlayHistoryObject, TrackObject } from '../sandbox/server';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
-// The test interstitial would cover the screen five seconds in; these tests are about the content.
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
 const WINDOW_WIDTH = 360;
 const BODY_MARGIN = 16;

@@ -1,14 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../sandbox/server';
+import { NO_TEST_AD } from '../sandbox/kit/control';
+import { pick } from './controls';
 import { expect, test, type SandboxControl } from './fixtures';
 import { signIn } from './signIn';
 
-// The test interstitial would cover the screen five seconds in; these tests are about the content.
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const RECENT_PATH = '/v1/me/player/recently-played';
-
-const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
 
 async function podiumTitles(sandbox: SandboxControl): Promise<{ tracks: string[]; artists: string[] }> {
   const dataset = await sandbox.dataset();
@@ -16,13 +13,6 @@ async function podiumTitles(sandbox: SandboxControl): Promise<{ tracks: string[]
     tracks: dataset.topTracks.short_term.slice(0, 3).map((track) => track.name),
     artists: dataset.topArtists.short_term.slice(0, 3).map((artist) => artist.name),
   };
-}
-
-async function pick(page: Page, held: string, choice: string): Promise<void> {
-  const anchor = page.getByRole('button', { name: held, exact: true });
-  await expect(anchor).toBeVisible();
-  await anchor.click();
-  await page.getByRole('menuitem', { name: choice, exact: true }).click();
 }
 
 const podiumSlot = (page: Page, rank: number, title: string) =>
@@ -57,7 +47,7 @@ test.describe('Resume', () => {
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
     await expect(page.getByTestId('ResumeRecentlyPlayedListItem')).toHaveCount(15);
 
-    const requests = webApi(await sandbox.requests());
+    const requests = await sandbox.apiRequests();
     expect(
       requests.map(({ path, query }) => ({ path, query })).sort((a, b) => a.path.localeCompare(b.path)),
     ).toEqual([
@@ -75,7 +65,7 @@ test.describe('Resume', () => {
     const { tracks, artists } = await podiumTitles(sandbox);
     await signIn(page);
     await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
-    const before = webApi(await sandbox.requests()).length;
+    const before = (await sandbox.apiRequests()).length;
 
     await pick(page, 'Tracks', 'Artists');
     for (const [index, title] of artists.entries())
@@ -85,7 +75,7 @@ test.describe('Resume', () => {
 
     await pick(page, 'Artists', 'Tracks');
     await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
-    expect(webApi(await sandbox.requests())).toHaveLength(before);
+    expect(await sandbox.apiRequests()).toHaveLength(before);
   });
 
   test('keeps the heading "Recently played" when there were no plays', async ({ page, sandbox }) => {

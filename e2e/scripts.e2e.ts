@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { NO_TEST_AD } from '../sandbox/kit/control';
+import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
-// The test interstitial would cover the screen five seconds in; this test is about the names.
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const APP_FONT = 'clearSansRegular';
 // Track names as listeners have them: the app font has Cyrillic; Japanese, Arabic and emoji come
 // from the system's fonts.
@@ -37,7 +37,7 @@ test('names in Cyrillic, Japanese, Arabic and emoji draw; the rest of the app fo
   await sandbox.setDataset({ topTracks: { long_term: tracks } });
 
   // Login's texts are all in the first face; the second one stays on the server.
-  await expect(page.getByRole('button', { name: 'Log in with Spotify', exact: true })).toBeVisible();
+  await expect(loginButton(page)).toBeVisible();
   const atLogin = await appFontFaces(page);
   expect(atLogin.map(({ status }) => status)).toEqual(['loaded', 'unloaded']);
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../sandbox/server';
+import { answerConsentPopup } from '../sandbox/kit/consentPopup';
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
+import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
-import { answerConsent, signIn } from './signIn';
+import { signIn } from './signIn';
 
-// The test interstitial would cover the screen five seconds in; these tests are about data and session.
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
 const RECENT_PATH = '/v1/me/player/recently-played';
 const RESUME_PATHS = ['/v1/me/top/artists', TOP_TRACKS_PATH, RECENT_PATH];
@@ -17,16 +17,9 @@ const AGE_FORM = /^\d+[dhms]$/;
 // The icon font draws glyphs from the private use planes; they are not text a reader sees.
 const GLYPH_LINE = /^[\p{Co}\s]*$/u;
 
-const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 // Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
 const shownItems = (page: Page, testId: string) => page.getByRole('listitem').and(page.getByTestId(testId));
-
-async function openAccount(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
-}
 
 // The written lines of the one recent-play tile that has this title.
 async function tileLines(page: Page, title: string): Promise<string[]> {
@@ -55,7 +48,7 @@ test.describe('a second listener in the same run', () => {
       me: { ...first.me, display_name: 'Second Listener' },
       topTracks: { short_term: [{ ...first.topTracks.long_term[0], name: secondTop }] },
     });
-    const before = webApi(await sandbox.requests()).length;
+    const before = (await sandbox.apiRequests()).length;
     await signIn(page);
     await expect(page.getByText(`1. ${secondTop}`, { exact: true })).toBeVisible();
     await expect(page.getByText(`1. ${firstTop}`, { exact: true })).toHaveCount(0);
@@ -63,7 +56,7 @@ test.describe('a second listener in the same run', () => {
     await expect(page.getByText('Second Listener', { exact: false })).toBeVisible();
     await expect(page.getByText(first.me.display_name ?? '', { exact: false })).toHaveCount(0);
 
-    const fresh = webApi(await sandbox.requests()).slice(before);
+    const fresh = (await sandbox.apiRequests()).slice(before);
     expect(fresh.map((request) => request.path).sort()).toEqual([...RESUME_PATHS, '/v1/me'].sort());
     expect(fresh.every((request) => request.hadAuthorization && request.status === 200)).toBe(true);
   });
@@ -75,7 +68,7 @@ test.describe('failed answers', () => {
     sandbox,
   }) => {
     await sandbox.setFaults([NO_TEST_AD, ...RESUME_PATHS.map((path) => ({ path, status: 401 }))]);
-    await answerConsent(page, 'Agree');
+    await answerConsentPopup(page, 'Agree');
 
     const message = page.getByRole('alert').filter({ hasText: SESSION_EXPIRED_MESSAGE });
     await expect(message).toHaveText(SESSION_EXPIRED_MESSAGE);
@@ -85,7 +78,7 @@ test.describe('failed answers', () => {
     await expect(loginButton(page)).toBeVisible();
 
     // No retry of a 401: each resource was asked once.
-    const requests = webApi(await sandbox.requests());
+    const requests = await sandbox.apiRequests();
     expect(requests.map((request) => [request.path, request.status]).sort()).toEqual(
       RESUME_PATHS.map((path) => [path, 401]).sort(),
     );
@@ -156,19 +149,5 @@ test.describe('partial answers', () => {
     expect(noArtists.filter((line) => AGE_FORM.test(line))).toHaveLength(1);
     await expect(page.locator('body')).not.toContainText(/undefined|null|NaN|, ,/);
     expect(pageErrors).toEqual([]);
-  });
-
-  test('a profile without country, e-mail, product and picture shows the name alone', async ({
-    page,
-    sandbox,
-  }) => {
-    await sandbox.setFaults([
-      NO_TEST_AD,
-      { path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' },
-    ]);
-    await signIn(page);
-    await openAccount(page);
-    await expect(page.getByText('Noor Vale', { exact: true })).toBeVisible();
-    await expect(page.locator('body')).not.toContainText(/undefined|null|NaN|\[\]| \| /);
   });
 });

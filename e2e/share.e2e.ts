@@ -3,20 +3,12 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import type { LoggedRequest } from '../sandbox/server';
+import { NO_TEST_AD } from '../sandbox/kit/control';
+import { pick } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
-const NO_TEST_AD = { path: '/ads/interstitial', status: 503 };
 const ARTIFACTS = join(__dirname, '..', 'artifacts', 'e2e');
-const webApi = (requests: LoggedRequest[]) => requests.filter((request) => request.path.startsWith('/v1/'));
-
-async function pick(page: Page, held: string, choice: string): Promise<void> {
-  const anchor = page.getByRole('button', { name: held, exact: true });
-  await expect(anchor).toBeVisible();
-  await anchor.click();
-  await page.getByRole('menuitem', { name: choice, exact: true }).click();
-}
 
 async function openShare(page: Page): Promise<void> {
   await signIn(page);
@@ -88,14 +80,14 @@ test.describe('Share', () => {
   test('opens on the last 4 weeks from the cache, asking only for the account', async ({ page, sandbox }) => {
     await signIn(page);
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    const before = webApi(await sandbox.requests()).length;
+    const before = (await sandbox.apiRequests()).length;
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(page.getByText('Spotify stats of last 4 weeks', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Last 4 weeks', exact: true })).toBeVisible();
     await expect(page.getByText('Saga Wennerholm', { exact: true })).toBeVisible();
 
-    const opened = webApi(await sandbox.requests()).slice(before);
+    const opened = (await sandbox.apiRequests()).slice(before);
     expect(opened.map(({ method, path }) => `${method} ${path}`)).toEqual(['GET /v1/me']);
   });
 
@@ -105,7 +97,7 @@ test.describe('Share', () => {
   }) => {
     await openShare(page);
     await sandbox.setFaults([NO_TEST_AD, { path: '/v1/me/top/tracks', delayMs: 1000 }]);
-    const before = webApi(await sandbox.requests()).length;
+    const before = (await sandbox.apiRequests()).length;
 
     await pick(page, 'Last 4 weeks', 'Last 6 months');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -113,7 +105,7 @@ test.describe('Share', () => {
     await expect(page.getByText('Spotify stats of last 6 months', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Last 6 months', exact: true })).toBeVisible();
 
-    const medium = webApi(await sandbox.requests()).slice(before);
+    const medium = (await sandbox.apiRequests()).slice(before);
     expect(medium.map(({ path, query }) => `${path} ${query.time_range} ${query.limit}`).sort()).toEqual([
       '/v1/me/top/artists medium_term 3',
       '/v1/me/top/tracks medium_term 3',
@@ -125,7 +117,7 @@ test.describe('Share', () => {
       timeout: 500,
     });
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    expect(webApi(await sandbox.requests()).slice(before)).toHaveLength(2);
+    expect((await sandbox.apiRequests()).slice(before)).toHaveLength(2);
   });
 
   test('hands Web Share a JPEG of the card alone', async ({ page }) => {

@@ -2,19 +2,20 @@ import { createHash } from 'node:crypto';
 
 import type { Page, Request } from '@playwright/test';
 
+import { answerConsentPopup, openConsentPage } from '../sandbox/kit/consentPopup';
+import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expectAbout } from './about';
-import { openConsentPage } from './consentPopup';
+import { loginButton } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
-import { answerConsent, signIn } from './signIn';
+import { signIn } from './signIn';
 
-const loginButton = (page: Page) => page.getByRole('button', { name: 'Log in with Spotify', exact: true });
 const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
 
 async function keepAdsAway(sandbox: SandboxControl): Promise<void> {
   // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
-  await sandbox.setFaults([{ path: '/ads/interstitial', status: 503 }]);
+  await sandbox.setFaults([NO_TEST_AD]);
 }
 
 test.beforeEach(async ({ sandbox }) => keepAdsAway(sandbox));
@@ -66,7 +67,7 @@ test.describe('signing in', () => {
     page,
     sandbox,
   }) => {
-    await answerConsent(page, 'Cancel');
+    await answerConsentPopup(page, 'Cancel');
     await expect(loginButton(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
     expect((await sandbox.requests()).filter((entry) => entry.path === '/api/token')).toEqual([]);

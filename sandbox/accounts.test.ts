@@ -1,21 +1,20 @@
 import { AUTHORIZATION_CODE_LIFETIME_MS, redirectUriProblem, s256 } from './accounts';
 import { startSandbox, type RunningSandbox } from './server';
 import {
-  answerConsent,
   authorizeParams,
   authorizeUrl,
   bearer,
-  CLIENT_ID,
   codeFor,
   exchange,
   OTHER_CLIENT_ID,
   pkcePair,
   redirectQuery,
-  REDIRECT_URI,
   signIn,
+  submitConsent,
+  TEST_CLIENT,
   tokenForm,
   type TokenAnswer,
-} from './testSupport';
+} from './kit/signIn';
 
 let clock = Date.now();
 let sandbox: RunningSandbox;
@@ -41,8 +40,8 @@ describe('sign-in happy path', () => {
     expect(html).toMatch(/<button[^>]*>Agree<\/button>/);
     expect(html).toMatch(/<button[^>]*>Cancel<\/button>/);
 
-    const location = await answerConsent(sandbox.url, params, 'Agree');
-    expect(location.startsWith(`${REDIRECT_URI}?`)).toBe(true);
+    const location = await submitConsent(sandbox.url, params, 'Agree');
+    expect(location.startsWith(`${TEST_CLIENT.redirectUri}?`)).toBe(true);
     const query = redirectQuery(location);
     expect(query.get('state')).toBe('a b&c=d/é');
     const code = query.get('code')!;
@@ -66,9 +65,9 @@ describe('sign-in happy path', () => {
   });
 
   it('sends Cancel back as access_denied with the state and no code', async () => {
-    const location = await answerConsent(sandbox.url, authorizeParams(pkcePair()), 'Cancel');
+    const location = await submitConsent(sandbox.url, authorizeParams(pkcePair()), 'Cancel');
     const query = redirectQuery(location);
-    expect(location.startsWith(`${REDIRECT_URI}?`)).toBe(true);
+    expect(location.startsWith(`${TEST_CLIENT.redirectUri}?`)).toBe(true);
     expect(query.get('error')).toBe('access_denied');
     expect(query.get('state')).toBe('st4te-42');
     expect(query.has('code')).toBe(false);
@@ -91,7 +90,7 @@ describe('sign-in happy path', () => {
 
   it('keeps a loopback redirect address exactly as given, query included', async () => {
     const redirect = 'http://127.0.0.1:8081/callback?from=web';
-    const location = await answerConsent(
+    const location = await submitConsent(
       sandbox.url,
       authorizeParams(pkcePair(), { redirect_uri: redirect }),
       'Agree',
@@ -101,7 +100,7 @@ describe('sign-in happy path', () => {
 
   it('trades a refresh token for a new pair, once', async () => {
     const first = await signIn(sandbox.url);
-    const refresh = (refreshToken: string, clientId = CLIENT_ID) =>
+    const refresh = (refreshToken: string, clientId = TEST_CLIENT.clientId) =>
       exchange(sandbox.url, {
         grant_type: 'refresh_token',
         refresh_token: refreshToken,
@@ -124,7 +123,7 @@ describe('/authorize refusals', () => {
   const pkce = pkcePair();
   it.each([
     ['no client_id', { client_id: undefined }],
-    ['a client_id that is not 32 lowercase hex', { client_id: CLIENT_ID.toUpperCase() }],
+    ['a client_id that is not 32 lowercase hex', { client_id: TEST_CLIENT.clientId.toUpperCase() }],
     ['response_type token', { response_type: 'token' }],
     ['no response_type', { response_type: undefined }],
     ['no code_challenge', { code_challenge: undefined }],

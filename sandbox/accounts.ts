@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { DECISION_PATH, renderConsentPage, renderErrorPage } from './consentPage';
+import { CONSENT_BUTTONS, DECISION_PATH, renderConsentPage, renderErrorPage } from './consentPage';
 import { BadBodyError, mediaType, methodNotAllowed, readBody, sendHtml, sendJson } from './http';
 import { isKnownScope, parseScopes } from './scopes';
 import { randomToken, type TokenStore } from './tokens';
@@ -162,12 +162,12 @@ export class Accounts {
     const requestId = form?.get('request_id') ?? '';
     const request = this.pending.get(requestId);
     const decision = form?.get('decision');
-    if (!request || (decision !== 'agree' && decision !== 'cancel')) {
+    if (!request || (decision !== CONSENT_BUTTONS.Agree && decision !== CONSENT_BUTTONS.Cancel)) {
       return sendHtml(res, 400, renderErrorPage('invalid_request: Unknown or already answered request'));
     }
     this.pending.delete(requestId);
     let location: string;
-    if (decision === 'agree') {
+    if (decision === CONSENT_BUTTONS.Agree) {
       const code = randomToken(32);
       this.codes.set(code, { ...request, issuedAt: this.options.now(), used: false });
       location = withQuery(request.redirectUri, { code, state: request.state });

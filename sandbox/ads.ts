@@ -5,7 +5,7 @@ import { methodNotAllowed, sendApiError, sendJson } from './http';
 import { pictureUrl } from './images';
 
 export const ADS_PREFIX = '/ads/';
-const INTERSTITIAL_PATH = '/ads/interstitial';
+export const INTERSTITIAL_PATH = '/ads/interstitial';
 
 export interface TestInterstitial {
   id: string;

@@ -2,6 +2,11 @@ import { SCOPE_DESCRIPTIONS } from './scopes';
 
 export const DECISION_PATH = '/authorize/decision';
 
+/** The page's two buttons: the label a listener presses and the decision it sends. */
+export const CONSENT_BUTTONS = { Agree: 'agree', Cancel: 'cancel' } as const;
+export type ConsentAnswer = keyof typeof CONSENT_BUTTONS;
+export type ConsentDecision = (typeof CONSENT_BUTTONS)[ConsentAnswer];
+
 function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
@@ -64,8 +69,8 @@ ${scopeSection}
 <form method="post" action="${DECISION_PATH}">
 <input type="hidden" name="request_id" value="${escapeHtml(requestId)}">
 <div class="buttons">
-<button type="submit" name="decision" value="cancel">Cancel</button>
-<button type="submit" name="decision" value="agree">Agree</button>
+<button type="submit" name="decision" value="${CONSENT_BUTTONS.Cancel}">Cancel</button>
+<button type="submit" name="decision" value="${CONSENT_BUTTONS.Agree}">Agree</button>
 </div>
 </form>`,
   );

@@ -1,6 +1,7 @@
 import { buildDefaultDataset } from './dataset';
-import { startSandbox, type LoggedRequest, type RunningSandbox, type SandboxDataset } from './server';
-import { bearer, codeFor, exchange, pkcePair, postJson, signIn, tokenForm } from './testSupport';
+import { sandboxControl } from './kit/control';
+import { bearer, codeFor, exchange, pkcePair, signIn, tokenForm } from './kit/signIn';
+import { startSandbox, type RunningSandbox } from './server';
 
 let sandbox: RunningSandbox;
 let token: string;
@@ -10,18 +11,21 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  await fetch(`${sandbox.url}/__sandbox/reset`, { method: 'POST' });
+  await sandboxControl(sandbox.url).reset();
   token = (await signIn(sandbox.url)).access_token;
 });
 
+// The raw answer, status and all: these tests are about the endpoints themselves.
 const control = (name: string, body?: unknown) =>
-  body === undefined
-    ? fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST' })
-    : postJson(`${sandbox.url}/__sandbox/${name}`, body);
+  fetch(
+    `${sandbox.url}/__sandbox/${name}`,
+    body === undefined
+      ? { method: 'POST' }
+      : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+  );
 const api = (path: string) => fetch(`${sandbox.url}${path}`, bearer(token));
 const apiJson = async (path: string) => (await api(path)).json();
-const requests = async () =>
-  (await (await fetch(`${sandbox.url}/__sandbox/requests`)).json()) as LoggedRequest[];
+const requests = () => sandboxControl(sandbox.url).requests();
 const elapsed = async (run: () => Promise<unknown>) => {
   const started = performance.now();
   await run();
@@ -111,12 +115,10 @@ describe('reset', () => {
   it('goes back to the dataset the sandbox was started with', async () => {
     const started = await startSandbox({ dataset: { topTracks: { short_term: [] } } });
     try {
-      const listed = async () =>
-        ((await (await fetch(`${started.url}/__sandbox/dataset`)).json()) as SandboxDataset).topTracks;
-      await postJson(`${started.url}/__sandbox/dataset`, {
-        topTracks: { short_term: (await listed()).long_term },
-      });
-      await fetch(`${started.url}/__sandbox/reset`, { method: 'POST' });
+      const control = sandboxControl(started.url);
+      const listed = async () => (await control.dataset()).topTracks;
+      await control.setDataset({ topTracks: { short_term: (await listed()).long_term } });
+      await control.reset();
       const after = await listed();
       expect(after.short_term).toEqual([]);
       expect(after.long_term).toHaveLength(50);

@@ -1,4 +1,5 @@
 import { buildDefaultDataset, parseDatasetPatch } from './dataset';
+import { sandboxControl } from './kit/control';
 import { startSandbox, TIME_RANGES, type SandboxDataset, type TrackObject } from './server';
 
 const ORIGIN = 'http://127.0.0.1:4999';
@@ -143,7 +144,7 @@ describe('determinism', () => {
     const fetchDataset = async () => {
       const sandbox = await startSandbox();
       try {
-        const data = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
+        const data = await sandboxControl(sandbox.url).dataset();
         return JSON.parse(JSON.stringify(withoutPlayTimes(data)).split(sandbox.url).join(ORIGIN));
       } finally {
         await sandbox.stop();

@@ -1,5 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
+import { sandboxControl } from './kit/control';
 import { crc32, encodePng, PNG_SIGNATURE } from './png';
 import { startSandbox, type RunningSandbox } from './server';
 
@@ -108,8 +109,8 @@ describe('GET /images/<name>.png', () => {
   });
 
   it('serves every picture the dataset points at', async () => {
-    const data = await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json();
-    const url = data.topArtists.short_term[0].images[0].url as string;
+    const data = await sandboxControl(sandbox.url).dataset();
+    const url = data.topArtists.short_term[0].images[0].url;
     expect(url.startsWith(`${sandbox.url}/images/`)).toBe(true);
     expect((await fetch(url)).status).toBe(200);
   });

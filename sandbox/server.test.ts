@@ -3,8 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSandbox, type RunningSandbox, type SandboxDataset } from './server';
-import { authorizeParams, authorizeUrl, pkcePair } from './testSupport';
+import { sandboxControl } from './kit/control';
+import { authorizeParams, authorizeUrl, pkcePair } from './kit/signIn';
+import { startSandbox, type RunningSandbox } from './server';
 
 describe('startSandbox', () => {
   let sandbox: RunningSandbox;
@@ -106,7 +107,7 @@ describe('npm run sandbox', () => {
         });
         child.on('exit', (code) => reject(new Error(`Exited with ${code} before listening: ${output}`)));
       });
-      const dataset = (await (await fetch(`${url}/__sandbox/dataset`)).json()) as SandboxDataset;
+      const dataset = await sandboxControl(url).dataset();
       expect(dataset.topTracks.short_term).toEqual([]);
       expect(dataset.topTracks.long_term).toHaveLength(50);
 

@@ -1,5 +1,6 @@
+import { sandboxControl } from './kit/control';
+import { bearer, exchange, signIn, TEST_CLIENT } from './kit/signIn';
 import { startSandbox, type RunningSandbox, type SandboxDataset } from './server';
-import { bearer, CLIENT_ID, exchange, signIn } from './testSupport';
 
 let clock = Date.now();
 let sandbox: RunningSandbox;
@@ -8,7 +9,7 @@ let dataset: SandboxDataset;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ now: () => clock });
-  dataset = (await (await fetch(`${sandbox.url}/__sandbox/dataset`)).json()) as SandboxDataset;
+  dataset = await sandboxControl(sandbox.url).dataset();
 });
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
@@ -82,7 +83,7 @@ describe('scopes', () => {
     ['none (an empty scope)', '', [...RESOURCES], [...PRIVATE, 'email']],
     ['only others', 'user-follow-read playlist-read-private', [...RESOURCES], [...PRIVATE, 'email']],
   ])('a token granted %s', async (_case, scope, refused, leftOut) => {
-    const granted = (await signIn(sandbox.url, scope)).access_token;
+    const granted = (await signIn(sandbox.url, { scope })).access_token;
     for (const path of RESOURCES) {
       const response = await get(path, bearer(granted));
       if (refused.includes(path)) {
@@ -105,11 +106,11 @@ describe('scopes', () => {
   });
 
   it('keeps the scopes of a token through a refresh', async () => {
-    const first = await signIn(sandbox.url, 'user-read-email');
+    const first = await signIn(sandbox.url, { scope: 'user-read-email' });
     const refreshed = await exchange(sandbox.url, {
       grant_type: 'refresh_token',
       refresh_token: first.refresh_token,
-      client_id: CLIENT_ID,
+      client_id: TEST_CLIENT.clientId,
     });
     const { access_token: again } = (await refreshed.json()) as { access_token: string };
     expect((await get('/v1/me/top/tracks', bearer(again))).status).toBe(403);
@@ -117,7 +118,7 @@ describe('scopes', () => {
   });
 
   it('checks the scope before the parameters, and the token before the scope', async () => {
-    const granted = (await signIn(sandbox.url, 'user-read-email')).access_token;
+    const granted = (await signIn(sandbox.url, { scope: 'user-read-email' })).access_token;
     expect((await get('/v1/me/top/tracks?limit=0', bearer(granted))).status).toBe(403);
     expect((await get('/v1/me/top/tracks', bearer('made-up-token'))).status).toBe(401);
   });

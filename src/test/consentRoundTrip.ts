@@ -1,52 +1,42 @@
-// Test support: answers the sandbox's consent page the way a user would, without a browser.
-import { create } from 'axios';
-import { createHash, randomBytes } from 'node:crypto';
-
-import { SPOTIFY_CLIENT_ID, SPOTIFY_SCOPES } from '../core/config';
+// The app's side of the sandbox kit's consent round trip: the client the app signs in as, and a
+// prepared request answered on the consent page as a user would, without a browser.
+import { CONSENT_BUTTONS, type ConsentAnswer, type ConsentDecision } from '../../sandbox/consentPage';
+import {
+  authorizeParams,
+  type Client,
+  pkcePair,
+  redirectQuery,
+  submitConsent,
+} from '../../sandbox/kit/signIn';
+import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI, SPOTIFY_SCOPES } from '../core/config';
 import type { PreparedAuthorization } from '../platform/authSession';
 
-const VERIFIER_BYTES = 48;
-const HTTP_SEE_OTHER = 303;
+/** The client id, redirect address and scopes the app signs in with. */
+export const APP_CLIENT: Client = {
+  clientId: SPOTIFY_CLIENT_ID,
+  redirectUri: SPOTIFY_REDIRECT_URI,
+  scope: SPOTIFY_SCOPES.join(' '),
+};
 
-export type Decision = 'agree' | 'cancel';
+const BUTTON_OF = Object.fromEntries(
+  Object.entries(CONSENT_BUTTONS).map(([label, decision]) => [decision, label]),
+) as Record<ConsentDecision, ConsentAnswer>;
 
 export function preparedAuthorization(redirectUri: string, state: string): PreparedAuthorization {
-  return { state, codeVerifier: randomBytes(VERIFIER_BYTES).toString('base64url'), redirectUri };
+  return { state, codeVerifier: pkcePair().verifier, redirectUri };
 }
 
-// Resolves to the parameters of the redirect that the button on the consent page leads to.
+/** The parameters of the redirect that the button sending `decision` leads to, for `request`. */
 export async function answerConsent(
   sandboxUrl: string,
   request: PreparedAuthorization,
-  decision: Decision,
+  decision: ConsentDecision,
 ): Promise<Record<string, string>> {
-  const http = create({ baseURL: sandboxUrl, maxRedirects: 0, validateStatus: () => true });
-  const consent = await http.get<string>('/authorize', {
-    params: {
-      client_id: SPOTIFY_CLIENT_ID,
-      response_type: 'code',
-      redirect_uri: request.redirectUri,
-      scope: SPOTIFY_SCOPES.join(' '),
-      state: request.state,
-      code_challenge: createHash('sha256')
-        .update(request.codeVerifier ?? '')
-        .digest('base64url'),
-      code_challenge_method: 'S256',
-    },
-    responseType: 'text',
-  });
-  const html = String(consent.data);
-  const action = /<form method="post" action="([^"]+)"/.exec(html)?.[1];
-  const requestId = /name="request_id" value="([^"]*)"/.exec(html)?.[1];
-  if (!action || !requestId) throw new Error(`No consent form (status ${consent.status})`);
-  const answer = await http.post(
-    action,
-    new URLSearchParams({ request_id: requestId, decision }).toString(),
-    {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    },
+  const params = authorizeParams(
+    pkcePair(request.codeVerifier ?? ''),
+    { redirect_uri: request.redirectUri, state: request.state },
+    APP_CLIENT,
   );
-  const location = String(answer.headers.location ?? '');
-  if (answer.status !== HTTP_SEE_OTHER) throw new Error(`Consent answered ${answer.status}`);
-  return Object.fromEntries(new URLSearchParams(location.slice(location.indexOf('?') + 1)));
+  const location = await submitConsent(sandboxUrl, params, BUTTON_OF[decision]);
+  return Object.fromEntries(redirectQuery(location));
 }

@@ -1,15 +1,20 @@
+import { type SandboxControl, sandboxControl } from '../../sandbox/kit/control';
+import { signIn } from '../../sandbox/kit/signIn';
+import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { apiClient } from '../core/apiClient';
 import { clearBearerToken, setBearerToken } from '../core/apiSession';
 import { SPOTIFY_API_ENDPOINT } from '../core/config';
-import { startTestSandbox, type TestSandbox } from './sandboxSession';
+import { APP_CLIENT } from './consentRoundTrip';
 
 type Options = {
   /** Sign in afresh before each test and send that token with the app's requests, as after a login. */
   signedIn?: boolean;
 };
 
-/** The running sandbox; stopping it is left to the hooks. */
-export type SandboxAccess = Omit<TestSandbox, 'stop'> & {
+/** The running sandbox's controls; stopping it is left to the hooks. */
+export type SandboxAccess = SandboxControl & {
+  /** Goes through consent and the code exchange as the app does; resolves to a fresh access token. */
+  signIn(): Promise<string>;
   /** The access token the current test was signed in with (only with `signedIn`). */
   readonly token: string;
 };
@@ -20,16 +25,19 @@ export type SandboxAccess = Omit<TestSandbox, 'stop'> & {
  * Call it where hooks may be registered; the returned object works only inside hooks and tests.
  */
 export function setUpTestSandbox({ signedIn = false }: Options = {}): SandboxAccess {
-  let sandbox: TestSandbox | undefined;
+  let sandbox: RunningSandbox | undefined;
   let token: string | undefined;
 
-  function current(): TestSandbox {
+  function url(): string {
     if (!sandbox) throw new Error('The test sandbox runs only while the tests run');
-    return sandbox;
+    return sandbox.url;
   }
+  // Its own requests: apiClient's header and 401 handler belong to the code under test.
+  const control = sandboxControl(url);
+  const signInAsApp = async () => (await signIn(url(), APP_CLIENT)).access_token;
 
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
+    sandbox = await startSandbox({ port: 0 });
     apiClient.defaults.baseURL = sandbox.url;
   });
 
@@ -40,9 +48,9 @@ export function setUpTestSandbox({ signedIn = false }: Options = {}): SandboxAcc
   });
 
   beforeEach(async () => {
-    await current().reset();
+    await control.reset();
     if (signedIn) {
-      token = await current().signIn();
+      token = await signInAsApp();
       setBearerToken(token);
     }
   });
@@ -54,20 +62,14 @@ export function setUpTestSandbox({ signedIn = false }: Options = {}): SandboxAcc
     });
   }
 
-  return {
-    get url() {
-      return current().url;
+  // The control itself underneath, with the app's sign-in and the current test's token on top.
+  return Object.create(control, {
+    signIn: { value: signInAsApp },
+    token: {
+      get() {
+        if (token === undefined) throw new Error('No test is signed in: pass { signedIn: true }');
+        return token;
+      },
     },
-    get token() {
-      if (token === undefined) throw new Error('No test is signed in: pass { signedIn: true }');
-      return token;
-    },
-    signIn: () => current().signIn(),
-    reset: () => current().reset(),
-    setFaults: (faults) => current().setFaults(faults),
-    setDataset: (patch) => current().setDataset(patch),
-    expireTokens: () => current().expireTokens(),
-    dataset: () => current().dataset(),
-    apiRequests: () => current().apiRequests(),
-  };
+  }) as SandboxAccess;
 }

@@ -1,6 +1,6 @@
-import { sandboxControl, type SandboxControl } from './client';
-import { startSandbox, type RunningSandbox } from './server';
-import { bearer, signIn } from './testSupport';
+import { startSandbox, type RunningSandbox } from '../server';
+import { sandboxControl, type SandboxControl } from './control';
+import { bearer, signIn } from './signIn';
 
 let sandbox: RunningSandbox;
 let control: SandboxControl;
