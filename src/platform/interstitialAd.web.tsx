@@ -1,4 +1,4 @@
-// Web twin of interstitialAd.ts: no ad network serves the web, so only the sandbox build has an ad, its test interstitial.
+// Web twin of interstitialAd.tsx: no ad network serves the web, so only the sandbox build has an ad, its test interstitial.
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
