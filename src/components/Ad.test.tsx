@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AD_UNIT_ID } from '../core/config';
+import { AD_UNIT_ID, TEST_AD_ENDPOINT } from '../core/config';
 import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Ad } from './Ad';
@@ -81,7 +81,7 @@ afterEach(() => {
 describe('Ad', () => {
   it('binds the unit, announces once the ad has loaded and shows it when the 5 seconds run out', async () => {
     await renderAd();
-    expect(bindInterstitial).toHaveBeenCalledWith(AD_UNIT_ID);
+    expect(bindInterstitial).toHaveBeenCalledWith({ unitId: AD_UNIT_ID, webTestAdEndpoint: TEST_AD_ENDPOINT });
     expect(latestAd().load).toHaveBeenCalledTimes(1);
     expect(prompt()).toBeNull();
 
