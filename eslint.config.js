@@ -4,6 +4,7 @@ const prettierConfig = require('eslint-config-prettier');
 
 // Native facilities are reached through src/platform, so each has one web twin and one mock point.
 const PLATFORM_ONLY = [
+  'expo-auth-session',
   'expo-secure-store',
   'expo-sharing',
   'expo-web-browser',

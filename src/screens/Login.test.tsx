@@ -19,6 +19,7 @@ import { renderWithProviders } from '../test/renderWithProviders';
 jest.mock('../platform/authSession', () => ({
   completePendingAuthorization: jest.fn(),
   useCodeAuthorization: jest.fn(),
+  exchangeCodeForToken: jest.requireActual('../platform/authSession').exchangeCodeForToken,
 }));
 jest.mock('../platform/secureStore', () => ({
   setSecureItem: jest.fn(async () => {}),
