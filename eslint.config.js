@@ -7,6 +7,7 @@ const PLATFORM_ONLY = [
   'expo-auth-session',
   'expo-secure-store',
   'expo-sharing',
+  'expo-splash-screen',
   'expo-web-browser',
   'react-native-google-mobile-ads',
   'react-native-view-shot',

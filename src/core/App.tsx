@@ -1,8 +1,3 @@
-// Launch order matters: the theme, then the splash hold, then the query cache.
-import { uiTheme } from './uiTheme';
-import { hideSplash } from './splash';
-import { queryClient } from './queryClient';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
@@ -14,10 +9,13 @@ import { AlertHost } from '../platform/alert';
 import { useAppFont } from '../platform/appFont';
 import { InterstitialHost } from '../platform/interstitialAd';
 import { navigationLinking } from '../platform/navigationLinking';
+import { hideSplash } from '../platform/splashScreen';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
+import { queryClient } from './queryClient';
 import { Routes } from './Routes';
 import { Theme } from './theme';
+import { uiTheme } from './uiTheme';
 
 // The web's stand-in for a full-screen ad, in the app's own colours.
 const INTERSTITIAL_LOOK = {

@@ -17,7 +17,6 @@ import { answerConsent, preparedAuthorization } from '../test/consentRoundTrip';
 import { renderWithProviders } from '../test/renderWithProviders';
 
 jest.mock('../platform/authSession', () => ({
-  completePendingAuthorization: jest.fn(),
   useCodeAuthorization: jest.fn(),
   exchangeCodeForToken: jest.requireActual('../platform/authSession').exchangeCodeForToken,
 }));

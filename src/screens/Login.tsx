@@ -16,15 +16,8 @@ import {
 import { Theme } from '../core/theme';
 import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
-import {
-  type AuthorizationResult,
-  completePendingAuthorization,
-  useCodeAuthorization,
-} from '../platform/authSession';
+import { type AuthorizationResult, useCodeAuthorization } from '../platform/authSession';
 import { accessTokenFor } from './login/accessToken';
-
-// At launch, before any screen: on the web this page may be the sign-in popup's return.
-completePendingAuthorization();
 
 // Read when the screen is first shown rather than at import, so tests can point the Accounts host at a local sandbox.
 function authorizationSettings() {
