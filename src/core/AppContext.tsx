@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
-import { apiClient, clearBearerToken, setBearerToken } from './apiClient';
+import { apiClient, clearBearerToken, isUnauthorized, setBearerToken } from './apiClient';
 import { ACCESS_TOKEN_KEY } from './config';
 import { SESSION_EXPIRED_MESSAGE } from './messages';
 import { useAlert } from './useAlert';
@@ -15,8 +14,6 @@ export type AppContextValue = {
   logout: () => void;
   markAdAsShowed: () => void;
 };
-
-const HTTP_UNAUTHORIZED = 401;
 
 const AppContext = createContext<AppContextValue | null>(null);
 
@@ -45,7 +42,7 @@ export function AppProvider({ children }: { children: ReactNode }): React.JSX.El
 
   useEffect(() => {
     const interceptor = apiClient.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED) {
+      if (isUnauthorized(error)) {
         alert(SESSION_EXPIRED_MESSAGE);
         logout();
       }

@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create, isAxiosError } from 'axios';
 
 import { SPOTIFY_API_ENDPOINT } from './config';
 
@@ -13,4 +13,11 @@ export function setBearerToken(token: string): void {
 
 export function clearBearerToken(): void {
   delete apiClient.defaults.headers.common[AUTHORIZATION_HEADER];
+}
+
+const HTTP_UNAUTHORIZED = 401;
+
+// The Web API's answer to a token it no longer accepts: the session is over.
+export function isUnauthorized(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED;
 }

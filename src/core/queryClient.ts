@@ -1,17 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 
+import { isUnauthorized } from './apiClient';
 import { ONE_HOUR_MS } from './time';
 
 export const QUERY_STALE_TIME_MS = ONE_HOUR_MS;
 // One quick retry: a flaky answer gets a second chance, and a failed screen still reaches its empty page fast.
 const MAX_RETRIES = 1;
 const RETRY_DELAY_MS = 300;
-const HTTP_UNAUTHORIZED = 401;
 
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   // A 401 already ended the session; retrying would repeat the message and the sign-out.
-  if (isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED) return false;
+  if (isUnauthorized(error)) return false;
   return failureCount < MAX_RETRIES;
 }
 
