@@ -13,7 +13,8 @@ const INTERSTITIAL_UNIT = { unitId: AD_UNIT_ID, webTestAdEndpoint: TEST_AD_ENDPO
 
 // One interstitial per run, announced by a snackbar; adShowed in the session is what limits the run.
 export function Ad(): React.JSX.Element {
-  const { adShowed, markAdAsShowed } = useAppContext();
+  // Outside a session no ad counts as shown, and showing one records nothing.
+  const { adShowed = false, markAdAsShowed } = useAppContext();
   const adRef = useRef<InterstitialHandle | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [announced, setAnnounced] = useState(false);
@@ -43,7 +44,7 @@ export function Ad(): React.JSX.Element {
     if (doneRef.current) return;
     doneRef.current = true;
     adRef.current?.show();
-    markAdAsShowed();
+    markAdAsShowed?.();
   }, [markAdAsShowed]);
 
   return (

@@ -42,7 +42,7 @@ export function Login(): React.JSX.Element {
     if (!result || handled.current === result) return;
     handled.current = result;
     accessTokenFor(result, request, settings).then((token) => {
-      if (token) authenticate(token).catch(() => {});
+      if (token) authenticate?.(token).catch(() => {});
     });
   }, [result, request, settings, authenticate]);
 
