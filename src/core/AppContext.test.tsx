@@ -14,11 +14,8 @@ import { ACCESS_TOKEN_KEY } from './config';
 import { SESSION_EXPIRED_MESSAGE } from './messages';
 import { createQueryClient } from './queryClient';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(() => Promise.resolve()),
-  deleteSecureItem: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/alert');
+jest.mock('../platform/secureStore');
 
 const mockedSet = jest.mocked(setSecureItem);
 const mockedDelete = jest.mocked(deleteSecureItem);

@@ -1,43 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { apiClient } from '../core/apiClient';
 import * as config from '../core/config';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import type * as AuthSessionMock from '../platform/__mocks__/authSession';
 import { showAlert } from '../platform/alert';
-import {
-  type Authorization,
-  type AuthorizationResult,
-  type PreparedAuthorization,
-  useCodeAuthorization,
-} from '../platform/authSession';
+import type { AuthorizationResult, PreparedAuthorization } from '../platform/authSession';
 import { setSecureItem } from '../platform/secureStore';
 import { answerConsent, preparedAuthorization } from '../test/consentRoundTrip';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-jest.mock('../platform/authSession', () => ({
-  useCodeAuthorization: jest.fn(),
-  exchangeCodeForToken: jest.requireActual('../platform/authSession').exchangeCodeForToken,
-}));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/authSession');
+jest.mock('../platform/secureStore');
+jest.mock('../platform/alert');
+
+// The session reports to the screen what the test reports to it; the exchange is the library's.
+const session = jest.requireMock<typeof AuthSessionMock>('../platform/authSession');
 
 let sandbox: RunningSandbox;
 let request: PreparedAuthorization;
-// What the authorization session reports to the screen; changing it re-renders the screen, as the library does.
-let authorization: Authorization;
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-function useReportedAuthorization(): Authorization {
-  return useSyncExternalStore(subscribe, () => authorization);
-}
 
 beforeAll(async () => {
   sandbox = await startSandbox();
@@ -48,17 +30,13 @@ afterAll(() => sandbox.stop());
 beforeEach(() => {
   jest.clearAllMocks();
   request = preparedAuthorization(config.SPOTIFY_REDIRECT_URI, 'state-of-this-screen');
-  authorization = { request, result: null, prompt: jest.fn() };
-  jest.mocked(useCodeAuthorization).mockImplementation(useReportedAuthorization);
+  session.reportAuthorization({ request, result: null, prompt: jest.fn() });
 });
 
 function showLogin() {
   renderWithProviders(<AuthNavigator />, { withSession: true, withNavigation: true });
   const deliver = (result: AuthorizationResult) =>
-    act(() => {
-      authorization = { ...authorization, result };
-      listeners.forEach((listener) => listener());
-    });
+    act(() => session.reportAuthorization({ ...session.reportedAuthorization(), result }));
   return { deliver };
 }
 
@@ -119,7 +97,7 @@ describe('Login', () => {
     // Each prompt holds its answer, as a browser left open does, and reports nothing back.
     const held: (() => void)[] = [];
     const prompt = jest.fn(() => new Promise<void>((answer) => held.push(answer)));
-    authorization = { ...authorization, prompt };
+    session.reportAuthorization({ ...session.reportedAuthorization(), prompt });
     showLogin();
     const button = screen.getByRole('button', { name: 'Log in with Spotify' });
     // Two presses in a row, then one more once anything the first two started has had time to land.

@@ -18,11 +18,8 @@ import {
   useSpotifyTopTracks,
 } from './queries';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(() => Promise.resolve()),
-  deleteSecureItem: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/alert');
+jest.mock('../platform/secureStore');
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 // The app's own cache settings (one-hour freshness, its retry policy), fresh for every test.
