@@ -89,7 +89,9 @@ export function InterstitialHost({ look }: { look: InterstitialLook }): React.JS
         accessibilityRole="alert"
         accessibilityLabel="Advertisement"
       >
-        {imageUrl !== '' && <Image source={{ uri: imageUrl }} style={[styles.picture, { borderRadius: pictureRadius }]} />}
+        {imageUrl !== '' && (
+          <Image source={{ uri: imageUrl }} style={[styles.picture, { borderRadius: pictureRadius }]} />
+        )}
         <Text variant="headlineSmall" style={styles.title}>
           {textOf(ad.title)}
         </Text>
