@@ -23,7 +23,8 @@ let request: PreparedAuthorization;
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  jest.replaceProperty(config, 'SPOTIFY_TOKEN_ENDPOINT', `${sandbox.url}/api/token`);
+  // The screen sends its exchange to the Accounts service of this build; the sandbox answers it.
+  session.exchangeCodesAt(`${sandbox.url}/api/token`);
 });
 afterAll(() => sandbox.stop());
 
@@ -39,6 +40,15 @@ function showLogin() {
     act(() => session.reportAuthorization({ ...session.reportedAuthorization(), result }));
   return { deliver };
 }
+
+// What this build's config names: the screen signs in with these and no others.
+const CONFIGURED = {
+  clientId: config.SPOTIFY_CLIENT_ID,
+  scopes: config.SPOTIFY_SCOPES,
+  authorizationEndpoint: config.SPOTIFY_AUTHORIZATION_ENDPOINT,
+  tokenEndpoint: config.SPOTIFY_TOKEN_ENDPOINT,
+  nativeRedirectUri: config.SPOTIFY_REDIRECT_URI,
+};
 
 // Long enough for an exchange that was wrongly started to reach the sandbox and come back.
 const EXCHANGE_SETTLE_MS = 50;
@@ -57,9 +67,21 @@ async function profileStatusFor(token: string): Promise<number> {
 describe('Login', () => {
   it('signs in exactly once for a consented result, with the exchanged token', async () => {
     const { deliver } = showLogin();
+    expect(session.useCodeAuthorization).toHaveBeenCalledWith(CONFIGURED);
     const result = await agreed();
     await deliver(result);
     await waitFor(() => expect(setSecureItem).toHaveBeenCalledTimes(1));
+    expect(session.exchangeCodeForToken.mock.calls).toEqual([
+      [
+        {
+          clientId: CONFIGURED.clientId,
+          tokenEndpoint: CONFIGURED.tokenEndpoint,
+          code: result.params.code,
+          codeVerifier: request.codeVerifier,
+          redirectUri: request.redirectUri,
+        },
+      ],
+    ]);
     const [key, token] = jest.mocked(setSecureItem).mock.calls[0];
     expect(key).toBe(config.ACCESS_TOKEN_KEY);
     expect(await profileStatusFor(token)).toBe(200);
