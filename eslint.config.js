@@ -63,6 +63,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bottom layer: what a platform module needs from the app, its callers hand over.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(core|screens|components|spotify|navigation)(/|$)',
+              message:
+                'src/platform imports nothing from the layers above it; take the value from the caller.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
