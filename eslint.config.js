@@ -4,8 +4,10 @@ const prettierConfig = require('eslint-config-prettier');
 
 // Native facilities are reached through src/platform, so each has one web twin and one mock point.
 const PLATFORM_ONLY = [
+  'expo-auth-session',
   'expo-secure-store',
   'expo-sharing',
+  'expo-splash-screen',
   'expo-web-browser',
   'react-native-google-mobile-ads',
   'react-native-view-shot',
@@ -55,6 +57,24 @@ module.exports = defineConfig([
           paths: [
             ...PLATFORM_ONLY.map((name) => ({ name, message: 'Use the module in src/platform instead.' })),
             ...ICON_SETS,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The bottom layer: what a platform module needs from the app, its callers hand over.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(core|screens|components|spotify|navigation)(/|$)',
+              message:
+                'src/platform imports nothing from the layers above it; take the value from the caller.',
+            },
           ],
         },
       ],

@@ -1,4 +1,3 @@
-const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -12,8 +11,6 @@ config.cacheVersion = `sandbox-origin:${process.env.EXPO_PUBLIC_SANDBOX_ORIGIN ?
 // The web's faces of the app font (scripts/fonts/cutFonts.ts).
 config.resolver.assetExts.push('woff2');
 
-const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
-const WEB_TWIN_SUFFIXES = ['.web.ts', '.web.tsx'];
 // Libraries that draw glyphs (Paper's icons) get the app's set, cut to the glyphs the app names,
 // instead of the full one and its 1.3 MB font. On every platform, so phones ship the cut font too.
 // These are the names Paper tries, in its order; Expo maps the last onto the second.
@@ -26,13 +23,6 @@ const APP_ICON_SET = path.join(__dirname, 'src', 'components', 'MaterialCommunit
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICON_SET };
-  // Metro tries every platform of one extension before the next extension, so `alert.ts`
-  // would shadow its twin `alert.web.tsx` in the web build.
-  if (platform === 'web' && moduleName.startsWith('.') && context.originModulePath.startsWith(APP_SOURCES)) {
-    const base = path.resolve(path.dirname(context.originModulePath), moduleName);
-    const twin = WEB_TWIN_SUFFIXES.map((suffix) => base + suffix).find((file) => fs.existsSync(file));
-    if (twin) return { type: 'sourceFile', filePath: twin };
-  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

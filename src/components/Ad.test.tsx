@@ -1,48 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AD_UNIT_ID } from '../core/config';
-import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
+import { AD_UNIT_ID, TEST_AD_ENDPOINT } from '../core/config';
+import type * as InterstitialAdMock from '../platform/__mocks__/interstitialAd';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Ad } from './Ad';
 
-jest.mock('../platform/interstitialAd', () => ({ bindInterstitial: jest.fn() }));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/interstitialAd');
+jest.mock('../platform/secureStore');
 
-type FakeAd = InterstitialHandle & {
-  finishLoading(): void;
-  show: jest.Mock;
-  load: jest.Mock;
-  destroy: jest.Mock;
-};
-
-// Stands in for the ad service: loads only when the test says so.
-function fakeAd(): FakeAd {
-  let loaded = false;
-  const listeners = new Set<() => void>();
-  return {
-    load: jest.fn(),
-    show: jest.fn(),
-    destroy: jest.fn(),
-    isLoaded: () => loaded,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    finishLoading() {
-      loaded = true;
-      act(() => listeners.forEach((listener) => listener()));
-    },
-  };
-}
+const ads = jest.requireMock<typeof InterstitialAdMock>('../platform/interstitialAd');
 
 // Written out, typo included, so a change to the component's text shows.
 const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
 
-let ads: FakeAd[] = [];
-const latestAd = () => ads[ads.length - 1];
+const latestAd = () => ads.boundInterstitials()[ads.boundInterstitials().length - 1];
+const finishLoading = (ad: InterstitialAdMock.TestInterstitial) => act(() => ad.finishLoading());
 const prompt = () => screen.queryByText(AD_PROMPT_MESSAGE);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -66,12 +38,7 @@ async function renderAd() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ads = [];
-  jest.mocked(bindInterstitial).mockImplementation(() => {
-    const ad = fakeAd();
-    ads.push(ad);
-    return ad;
-  });
+  ads.resetInterstitials();
 });
 
 afterEach(() => {
@@ -81,11 +48,14 @@ afterEach(() => {
 describe('Ad', () => {
   it('binds the unit, announces once the ad has loaded and shows it when the 5 seconds run out', async () => {
     await renderAd();
-    expect(bindInterstitial).toHaveBeenCalledWith(AD_UNIT_ID);
+    expect(ads.bindInterstitial).toHaveBeenCalledWith({
+      unitId: AD_UNIT_ID,
+      webTestAdEndpoint: TEST_AD_ENDPOINT,
+    });
     expect(latestAd().load).toHaveBeenCalledTimes(1);
     expect(prompt()).toBeNull();
 
-    latestAd().finishLoading();
+    finishLoading(latestAd());
     expect(prompt()).not.toBeNull();
     expect(screen.getByText('Ok')).toBeTruthy();
 
@@ -101,7 +71,7 @@ describe('Ad', () => {
 
   it('shows the ad at once on "Ok", and only once although the snackbar reports a dismissal too', async () => {
     await renderAd();
-    latestAd().finishLoading();
+    finishLoading(latestAd());
     advance(2000);
     fireEvent.press(screen.getByText('Ok'));
     expect(latestAd().show).toHaveBeenCalledTimes(1);
@@ -113,13 +83,13 @@ describe('Ad', () => {
   it('asks for no ad at all in a run whose ad was shown, and lets go of the shown one when it leaves', async () => {
     const { remount } = await renderAd();
     const shown = latestAd();
-    shown.finishLoading();
+    finishLoading(shown);
     fireEvent.press(screen.getByText('Ok'));
     expect(shown.destroy).not.toHaveBeenCalled();
 
     await remount();
     expect(shown.destroy).toHaveBeenCalledTimes(1);
-    expect(ads).toHaveLength(1);
+    expect(ads.boundInterstitials()).toHaveLength(1);
     advance(10_000);
     expect(prompt()).toBeNull();
   });
@@ -134,7 +104,7 @@ describe('Ad', () => {
   it('leaving while announcing shows nothing, so the next instance of the run announces its own ad', async () => {
     const { unmount, remount } = await renderAd();
     const first = latestAd();
-    first.finishLoading();
+    finishLoading(first);
     advance(1000);
     unmount();
     expect(first.destroy).toHaveBeenCalledTimes(1);
@@ -142,7 +112,7 @@ describe('Ad', () => {
     expect(first.show).not.toHaveBeenCalled();
 
     await remount();
-    latestAd().finishLoading();
+    finishLoading(latestAd());
     expect(prompt()).not.toBeNull();
   });
 });

@@ -2,16 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { useAppContext } from '../core/AppContext';
-import { AD_UNIT_ID } from '../core/config';
+import { AD_UNIT_ID, TEST_AD_ENDPOINT } from '../core/config';
 import { ONE_SECOND_MS } from '../core/time';
 import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
 
 export const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
 export const AD_PROMPT_DURATION_MS = 5 * ONE_SECOND_MS;
 
+const INTERSTITIAL_UNIT = { unitId: AD_UNIT_ID, webTestAdEndpoint: TEST_AD_ENDPOINT };
+
 // One interstitial per run, announced by a snackbar; adShowed in the session is what limits the run.
 export function Ad(): React.JSX.Element {
-  const { adShowed, markAdAsShowed } = useAppContext();
+  // Outside a session no ad counts as shown, and showing one records nothing.
+  const { adShowed = false, markAdAsShowed } = useAppContext();
   const adRef = useRef<InterstitialHandle | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [announced, setAnnounced] = useState(false);
@@ -23,7 +26,7 @@ export function Ad(): React.JSX.Element {
 
   useEffect(() => {
     if (shownBefore) return;
-    const ad = bindInterstitial(AD_UNIT_ID);
+    const ad = bindInterstitial(INTERSTITIAL_UNIT);
     adRef.current = ad;
     const unsubscribe = ad.subscribe(() => setLoaded(ad.isLoaded()));
     ad.load();
@@ -41,7 +44,7 @@ export function Ad(): React.JSX.Element {
     if (doneRef.current) return;
     doneRef.current = true;
     adRef.current?.show();
-    markAdAsShowed();
+    markAdAsShowed?.();
   }, [markAdAsShowed]);
 
   return (

@@ -3,13 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
+import type * as KeyValueStoreMock from '../platform/__mocks__/keyValueStore';
 import { openInAppBrowser } from '../platform/inAppBrowser';
-import { readValue, writeValue } from '../platform/keyValueStore';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BuyMeACoffe } from './BuyMeACoffe';
 
-jest.mock('../platform/keyValueStore', () => ({ readValue: jest.fn(), writeValue: jest.fn() }));
-jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/inAppBrowser');
+
+const store = jest.requireMock<typeof KeyValueStoreMock>('../platform/keyValueStore');
 
 // Written out rather than taken from the component, so a typo or a wrong constant there shows.
 const QUIET_PERIOD_MS = 864_000_000;
@@ -19,12 +21,12 @@ const DONATION_MESSAGE =
 const NOW = Date.parse('2026-03-14T09:26:53.589Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const mockedRead = jest.mocked(readValue);
-const mockedWrite = jest.mocked(writeValue);
+const mockedRead = store.readValue;
+const mockedWrite = store.writeValue;
 
 async function renderBanner(stored: string | null | Error) {
-  if (stored instanceof Error) mockedRead.mockRejectedValue(stored);
-  else mockedRead.mockResolvedValue(stored);
+  if (stored instanceof Error) store.failReads(stored);
+  else if (stored !== null) store.setStoredValue(DONATION_KEY, stored);
   const view = renderWithProviders(<BuyMeACoffe />);
   // Let the read settle, so a hidden banner is a decision and not a read still under way.
   await act(async () => {});
@@ -45,9 +47,8 @@ const banner = () => screen.queryByText(DONATION_MESSAGE);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  mockedRead.mockReset();
-  mockedWrite.mockReset().mockResolvedValue();
-  jest.mocked(openInAppBrowser).mockReset();
+  jest.clearAllMocks();
+  store.resetKeyValueStore();
 });
 
 afterEach(() => {
@@ -112,7 +113,7 @@ describe('BuyMeACoffe', () => {
 
   it('stays hidden after "No" even when the write fails', async () => {
     await renderBanner(null);
-    mockedWrite.mockRejectedValue(new Error('disk full'));
+    store.failWrites(new Error('disk full'));
     fireEvent.press(screen.getByText('No'));
     await act(async () => {});
     expect(banner()).toBeNull();
@@ -129,7 +130,6 @@ describe('BuyMeACoffe', () => {
   });
 
   it('decides once per instance: "No" on one leaves the other shown, and a re-render reads nothing again', async () => {
-    mockedRead.mockResolvedValue(null);
     const view = renderWithProviders(
       <>
         <BuyMeACoffe />
@@ -140,7 +140,7 @@ describe('BuyMeACoffe', () => {
     expect(screen.getAllByText(DONATION_MESSAGE)).toHaveLength(2);
     fireEvent.press(screen.getAllByText('No')[0]);
     // The store now says "refused"; the other instance must not look again.
-    mockedRead.mockResolvedValue(iso(NOW));
+    store.setStoredValue(DONATION_KEY, iso(NOW));
     view.rerender(
       <>
         <BuyMeACoffe />

@@ -4,8 +4,7 @@ import { Banner } from 'react-native-paper';
 
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
-import { parseIsoDateTime } from '../core/isoDateTime';
-import { ONE_DAY_MS } from '../core/time';
+import { ONE_DAY_MS, parseIsoDateTime } from '../core/time';
 import { openInAppBrowser } from '../platform/inAppBrowser';
 import { readValue, writeValue } from '../platform/keyValueStore';
 

@@ -1,7 +1,3 @@
-// Launch order matters: the theme, then the splash hold.
-import { uiTheme } from './uiTheme';
-import { hideSplash } from './splash';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -12,13 +8,24 @@ import { AlertHost } from '../platform/alert';
 import { useAppFont } from '../platform/appFont';
 import { InterstitialHost } from '../platform/interstitialAd';
 import { navigationLinking } from '../platform/navigationLinking';
+import { hideSplash } from '../platform/splashScreen';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
 import { Routes } from './Routes';
+import { Theme } from './theme';
+import { uiTheme } from './uiTheme';
+
+// The web's stand-in for a full-screen ad, in the app's own colours.
+const INTERSTITIAL_LOOK = {
+  backgroundColor: Theme.colors.light,
+  gap: Theme.space.s,
+  padding: Theme.space.m,
+  pictureRadius: Theme.roundness,
+};
 
 export function App(): React.JSX.Element | null {
   // A font that cannot load must not keep the user on the splash forever; the system font stands in.
-  if (!useAppFont()) return null;
+  if (!useAppFont(Theme.font)) return null;
   return (
     <View style={styles.root} onLayout={hideSplash}>
       {/* One reading of the phone's insets for the navigators, the toolkit's overlays and the screens. */}
@@ -30,7 +37,7 @@ export function App(): React.JSX.Element | null {
             </NavigationContainer>
           </AppProvider>
           <StatusBar hidden />
-          <InterstitialHost />
+          <InterstitialHost look={INTERSTITIAL_LOOK} />
           <AlertHost />
         </PaperProvider>
       </SafeAreaProvider>

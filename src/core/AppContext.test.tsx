@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 import type { ReactNode } from 'react';
 
@@ -14,11 +14,8 @@ import { SESSION_EXPIRED_MESSAGE } from './messages';
 import { queryClient } from './queryClient';
 import { SignedInSession } from './SignedInSession';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(() => Promise.resolve()),
-  deleteSecureItem: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/alert');
+jest.mock('../platform/secureStore');
 
 const mockedSet = jest.mocked(setSecureItem);
 const mockedDelete = jest.mocked(deleteSecureItem);
@@ -69,13 +66,21 @@ async function withAppScheduling(steps: () => Promise<void>) {
 
 type Render = { isAuthenticated: boolean; adShowed: boolean; header: unknown };
 
+const SESSION_FIELDS = ['adShowed', 'authenticate', 'isAuthenticated', 'logout', 'markAdAsShowed'];
+
+// Inside the provider the reading has every field. It is handed on as it is, so a test can change it.
+function whole(reading: Partial<AppContextValue>): AppContextValue {
+  expect(Object.keys(reading).sort()).toEqual(SESSION_FIELDS);
+  return reading as AppContextValue;
+}
+
 // The app's nesting in small: the session, and a gate that shows the signed-in side, with its
 // query cache, only while signed in, as Routes does.
 async function startSession(signedIn: ReactNode = null) {
   const seen: AppContextValue[] = [];
   const renders: Render[] = [];
   function Gate() {
-    const latest = useAppContext();
+    const latest = whole(useAppContext());
     seen.push(latest);
     renders.push({
       isAuthenticated: latest.isAuthenticated,
@@ -275,6 +280,11 @@ describe('failed requests', () => {
 });
 
 describe('useAppContext', () => {
+  test('outside the provider gives a record with no fields', () => {
+    const { result } = renderHook(() => useAppContext());
+    expect(result.current).toStrictEqual({});
+  });
+
   test('hands out a copy: changing it changes nothing in the session', async () => {
     const { session, rerender } = await startSession();
     const copy = session();

@@ -56,16 +56,9 @@ export function AppProvider({ children }: { children: ReactNode }): React.JSX.El
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
 }
 
-const SIGNED_OUT_OUTSIDE_PROVIDER: AppContextValue = Object.freeze({
-  isAuthenticated: false,
-  adShowed: false,
-  authenticate: async () => {},
-  logout: () => {},
-  markAdAsShowed: () => {},
-});
-
+// Outside the provider there is no session, and the record has no fields: a screen placed there
+// reads nothing, where a stand-in session would seem signed out and hide the missing provider.
 // A copy: a reader that changes a field changes nothing in the session.
-export function useAppContext(): AppContextValue {
-  const value = useContext(AppContext) ?? SIGNED_OUT_OUTSIDE_PROVIDER;
-  return { ...value };
+export function useAppContext(): Partial<AppContextValue> {
+  return { ...useContext(AppContext) };
 }

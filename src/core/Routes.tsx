@@ -26,7 +26,7 @@ function afterFirstFrame(run: () => void): () => void {
 
 // Swapping trees drops the old one whole; the new one starts at its first route.
 export function Routes(): React.JSX.Element {
-  const { isAuthenticated, logout } = useAppContext();
+  const { isAuthenticated = false, logout } = useAppContext();
   useEffect(() => afterFirstFrame(() => signedInTree.load().catch(() => {})), []);
   // Until the signed-in tree is there, Login stays on screen; if it cannot be loaded, the session
   // ends as it began, so Login stays usable and the next sign-in loads the tree again.

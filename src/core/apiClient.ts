@@ -9,6 +9,7 @@ export const apiClient = create({ baseURL: SPOTIFY_API_ENDPOINT });
 const AUTHORIZATION_HEADER = 'Authorization';
 const HTTP_UNAUTHORIZED = 401;
 
+// The Web API's answer to a token it no longer accepts: the session is over.
 export function isUnauthorized(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === HTTP_UNAUTHORIZED;
 }

@@ -109,13 +109,13 @@ export function lazyWithRetry<P extends object>(
 
 /**
  * Whether the component is loaded; while `wanted`, it is loaded. When every try fails,
- * `onFailure` runs, and nothing is tried again until `wanted` turns false and true again.
+ * `onFailure` runs if given, and nothing is tried again until `wanted` turns false and true again.
  * Nothing suspends, so the caller keeps showing what it showed before until this turns true.
  */
 export function useLoadedWhen<P extends object>(
   lazyComponent: LazyWithRetry<P>,
   wanted: boolean,
-  onFailure: (error: unknown) => void,
+  onFailure?: (error: unknown) => void,
 ): boolean {
   const [, setLoaded] = useState(false);
   const isLoaded = lazyComponent.loaded() !== null;
@@ -124,7 +124,7 @@ export function useLoadedWhen<P extends object>(
     let current = true;
     lazyComponent.load().then(
       () => current && setLoaded(true),
-      (error: unknown) => current && onFailure(error),
+      (error: unknown) => current && onFailure?.(error),
     );
     return () => {
       current = false;

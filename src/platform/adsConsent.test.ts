@@ -3,7 +3,7 @@ import type { AdsConsentInfo, AdsConsentUserChoices } from 'react-native-google-
 import type { adsAllowed as AdsAllowed } from './adsConsent';
 import { requireGoogleMobileAds } from './googleMobileAds';
 
-jest.mock('./googleMobileAds', () => ({ requireGoogleMobileAds: jest.fn() }));
+jest.mock('./googleMobileAds');
 
 type Answers = {
   canRequestAds?: boolean;

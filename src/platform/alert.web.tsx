@@ -1,4 +1,4 @@
-// Web twin of alert.ts: react-native-web's Alert does nothing, so a Paper dialog stands in.
+// Web twin of alert.tsx: react-native-web's Alert does nothing, so a Paper dialog stands in.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';

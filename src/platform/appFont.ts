@@ -1,12 +1,11 @@
 import { useFonts } from 'expo-font';
 
-import { Theme } from '../core/theme';
-
 // The whole font: on a phone it ships inside the app, and every name draws in it.
-const FONTS = { [Theme.font]: require('../fonts/ClearSans-Regular.ttf') };
+const FONT_FILE = require('../fonts/ClearSans-Regular.ttf');
 
-/** True once the app's font has loaded, or has failed to and the system font stands in. */
-export function useAppFont(): boolean {
-  const [loaded, error] = useFonts(FONTS);
+/** True once the app's font has loaded under `family`, or has failed to and the system font stands in. */
+export function useAppFont(family: string): boolean {
+  // Loaded once, at the first call; the loader ignores a later map.
+  const [loaded, error] = useFonts({ [family]: FONT_FILE });
   return loaded || error !== null;
 }

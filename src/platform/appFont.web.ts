@@ -5,7 +5,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { Theme } from '../core/theme';
 import ranges from '../fonts/generated/ClearSans-Regular.ranges.json';
 
 const FACES = [
@@ -13,10 +12,10 @@ const FACES = [
   { source: require('../fonts/generated/ClearSans-Regular.others.woff2'), unicodeRange: ranges.others },
 ];
 
-function addFaces(): Promise<unknown> {
+function addFaces(family: string): Promise<unknown> {
   const faces = FACES.map(
     ({ source, unicodeRange }) =>
-      new FontFace(Theme.font, `url(${JSON.stringify(Asset.fromModule(source).uri)}) format("woff2")`, {
+      new FontFace(family, `url(${JSON.stringify(Asset.fromModule(source).uri)}) format("woff2")`, {
         unicodeRange,
       }),
   );
@@ -24,24 +23,30 @@ function addFaces(): Promise<unknown> {
   return faces[0].load();
 }
 
-// Started at launch; index.html has already asked for the first face, so this finds it on its way.
-// A face that cannot load leaves the text to the system's font, as on a phone.
+// Started once the root is first on screen, once for the run; index.html has already asked for the first
+// face, so this finds it on its way. A face that cannot load leaves the text to the system's font, as
+// on a phone.
 let settled = false;
-const interfaceFace = Promise.resolve()
-  .then(addFaces)
-  .catch(() => {})
-  .then(() => {
-    settled = true;
-  });
+let interfaceFace: Promise<void> | undefined;
 
-export function useAppFont(): boolean {
+function loadFaces(family: string): Promise<void> {
+  interfaceFace ??= Promise.resolve()
+    .then(() => addFaces(family))
+    .catch(() => {})
+    .then(() => {
+      settled = true;
+    });
+  return interfaceFace;
+}
+
+export function useAppFont(family: string): boolean {
   const [ready, setReady] = useState(settled);
   useEffect(() => {
     let shown = true;
-    interfaceFace.then(() => shown && setReady(true));
+    loadFaces(family).then(() => shown && setReady(true));
     return () => {
       shown = false;
     };
-  }, []);
+  }, [family]);
   return ready;
 }

@@ -1,4 +1,4 @@
-import { makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
+import { exchangeCodeAsync, makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 import { useCallback, useMemo } from 'react';
 
@@ -27,6 +27,15 @@ export type Authorization = {
   request: PreparedAuthorization | null;
   result: AuthorizationResult | null;
   prompt: () => void;
+};
+
+// A consented code and what the token endpoint checks it against.
+export type CodeExchange = {
+  clientId: string;
+  tokenEndpoint: string;
+  code: string;
+  codeVerifier: string;
+  redirectUri: string;
 };
 
 // On the web the provider's redirect loads the app inside the sign-in popup; this hands the
@@ -78,4 +87,15 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
     [result],
   );
   return { request: prepared, result: settled, prompt };
+}
+
+// Resolves to the access token the endpoint gives for the code, or rejects when it refuses or cannot
+// be reached.
+export async function exchangeCodeForToken(exchange: CodeExchange): Promise<string> {
+  const { clientId, tokenEndpoint, code, codeVerifier, redirectUri } = exchange;
+  const token = await exchangeCodeAsync(
+    { clientId, code, redirectUri, extraParams: { code_verifier: codeVerifier } },
+    { tokenEndpoint },
+  );
+  return token.accessToken;
 }

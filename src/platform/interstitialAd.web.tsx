@@ -1,15 +1,12 @@
-// Web twin of interstitialAd.ts: no ad network serves the web, so only the sandbox build has an ad, its test interstitial.
+// Web twin of interstitialAd.tsx: no ad network serves the web, so only the sandbox build has an ad, its test interstitial.
 import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 
-import { TEST_AD_ENDPOINT } from '../core/config';
-import { Theme } from '../core/theme';
-
-import type { InterstitialHandle } from './interstitialAd';
+import type { InterstitialHandle, InterstitialLook, InterstitialUnit } from './interstitialAd';
 
 // Types only, erased from the bundle: the native module is never loaded here.
-export type { InterstitialHandle };
+export type { InterstitialHandle, InterstitialLook, InterstitialUnit };
 
 type TestAd = { title?: unknown; body?: unknown; imageUrl?: unknown };
 
@@ -31,7 +28,7 @@ async function fetchTestAd(endpoint: string): Promise<TestAd> {
   return body as TestAd;
 }
 
-export function bindInterstitial(_unitId: string): InterstitialHandle {
+export function bindInterstitial({ webTestAdEndpoint }: InterstitialUnit): InterstitialHandle {
   let ready: TestAd | null = null;
   let started = false;
   let destroyed = false;
@@ -43,9 +40,9 @@ export function bindInterstitial(_unitId: string): InterstitialHandle {
   return {
     load() {
       // Without the sandbox's endpoint (the production web build) the ad stays unloaded for good.
-      if (started || destroyed || TEST_AD_ENDPOINT === undefined) return;
+      if (started || destroyed || webTestAdEndpoint === undefined) return;
       started = true;
-      fetchTestAd(TEST_AD_ENDPOINT).then(
+      fetchTestAd(webTestAdEndpoint).then(
         (ad) => {
           if (!destroyed) setReady(ad);
         },
@@ -80,14 +77,21 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function InterstitialHost(): React.JSX.Element | null {
+export function InterstitialHost({ look }: { look: InterstitialLook }): React.JSX.Element | null {
   const ad = useSyncExternalStore(subscribeHost, () => presented);
   if (ad === null) return null;
   const imageUrl = textOf(ad.imageUrl);
+  const { backgroundColor, gap, padding, pictureRadius } = look;
   return (
     <Portal>
-      <View style={styles.screen} accessibilityRole="alert" accessibilityLabel="Advertisement">
-        {imageUrl !== '' && <Image source={{ uri: imageUrl }} style={styles.picture} />}
+      <View
+        style={[styles.screen, { backgroundColor, gap, padding }]}
+        accessibilityRole="alert"
+        accessibilityLabel="Advertisement"
+      >
+        {imageUrl !== '' && (
+          <Image source={{ uri: imageUrl }} style={[styles.picture, { borderRadius: pictureRadius }]} />
+        )}
         <Text variant="headlineSmall" style={styles.title}>
           {textOf(ad.title)}
         </Text>
@@ -103,15 +107,8 @@ export function InterstitialHost(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Theme.space.s,
-    padding: Theme.space.m,
-    backgroundColor: Theme.colors.light,
-  },
-  picture: { width: AD_PICTURE_SIZE, height: AD_PICTURE_SIZE, borderRadius: Theme.roundness },
+  screen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: AD_PICTURE_SIZE, height: AD_PICTURE_SIZE },
   title: { fontWeight: 'bold', textAlign: 'center' },
   body: { textAlign: 'center' },
 });

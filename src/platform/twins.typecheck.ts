@@ -1,4 +1,4 @@
-/* eslint-disable import/no-duplicates -- the resolver maps both names to the web file; tsc does not */
+/* eslint-disable import/no-duplicates -- the lint resolver, like the web build, takes both names for the web file; tsc does not */
 // Compile-time only: each web twin must export exactly what its native module does.
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';

@@ -7,11 +7,8 @@ import { account, expectedPicture, LEAKED_VALUE, pictureAddress, shownTexts } fr
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import { Account } from './Account';
 
-jest.mock('../platform/keyValueStore', () => ({
-  readValue: jest.fn(async () => null),
-  writeValue: jest.fn(async () => {}),
-}));
-jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/inAppBrowser');
 
 // Every run draws the whole screen afresh; jest's 5 s default is for one drawing.
 const PROPERTY_TIMEOUT_MS = 30_000;

@@ -6,11 +6,8 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Account } from './Account';
 
-jest.mock('../platform/keyValueStore', () => ({
-  readValue: jest.fn(async () => null),
-  writeValue: jest.fn(async () => {}),
-}));
-jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/inAppBrowser');
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 

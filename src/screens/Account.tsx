@@ -53,7 +53,7 @@ export function Account(): React.JSX.Element | null {
         <Button color="secondary" onPress={() => navigation.navigate(RouteNames.About)}>
           About the app
         </Button>
-        <Button color="danger" onPress={logout}>
+        <Button color="danger" onPress={() => logout?.()}>
           Log out
         </Button>
       </View>

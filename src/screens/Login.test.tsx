@@ -1,66 +1,54 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { apiClient } from '../core/apiClient';
 import * as config from '../core/config';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import type * as AuthSessionMock from '../platform/__mocks__/authSession';
 import { showAlert } from '../platform/alert';
-import {
-  type Authorization,
-  type AuthorizationResult,
-  type PreparedAuthorization,
-  useCodeAuthorization,
-} from '../platform/authSession';
+import type { AuthorizationResult, PreparedAuthorization } from '../platform/authSession';
 import { setSecureItem } from '../platform/secureStore';
 import { answerConsent, preparedAuthorization } from '../test/consentRoundTrip';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-jest.mock('../platform/authSession', () => ({
-  completePendingAuthorization: jest.fn(),
-  useCodeAuthorization: jest.fn(),
-}));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/authSession');
+jest.mock('../platform/secureStore');
+jest.mock('../platform/alert');
+
+// The session reports to the screen what the test reports to it; the exchange is the library's.
+const session = jest.requireMock<typeof AuthSessionMock>('../platform/authSession');
 
 let sandbox: RunningSandbox;
 let request: PreparedAuthorization;
-// What the authorization session reports to the screen; changing it re-renders the screen, as the library does.
-let authorization: Authorization;
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-function useReportedAuthorization(): Authorization {
-  return useSyncExternalStore(subscribe, () => authorization);
-}
 
 beforeAll(async () => {
   sandbox = await startSandbox();
-  jest.replaceProperty(config, 'SPOTIFY_TOKEN_ENDPOINT', `${sandbox.url}/api/token`);
+  // The screen sends its exchange to the Accounts service of this build; the sandbox answers it.
+  session.exchangeCodesAt(`${sandbox.url}/api/token`);
 });
 afterAll(() => sandbox.stop());
 
 beforeEach(() => {
   jest.clearAllMocks();
   request = preparedAuthorization(config.SPOTIFY_REDIRECT_URI, 'state-of-this-screen');
-  authorization = { request, result: null, prompt: jest.fn() };
-  jest.mocked(useCodeAuthorization).mockImplementation(useReportedAuthorization);
+  session.reportAuthorization({ request, result: null, prompt: jest.fn() });
 });
 
 function showLogin() {
   renderWithProviders(<AuthNavigator />, { withSession: true, withNavigation: true });
   const deliver = (result: AuthorizationResult) =>
-    act(() => {
-      authorization = { ...authorization, result };
-      listeners.forEach((listener) => listener());
-    });
+    act(() => session.reportAuthorization({ ...session.reportedAuthorization(), result }));
   return { deliver };
 }
+
+// What this build's config names: the screen signs in with these and no others.
+const CONFIGURED = {
+  clientId: config.SPOTIFY_CLIENT_ID,
+  scopes: config.SPOTIFY_SCOPES,
+  authorizationEndpoint: config.SPOTIFY_AUTHORIZATION_ENDPOINT,
+  tokenEndpoint: config.SPOTIFY_TOKEN_ENDPOINT,
+  nativeRedirectUri: config.SPOTIFY_REDIRECT_URI,
+};
 
 // Long enough for an exchange that was wrongly started to reach the sandbox and come back.
 const EXCHANGE_SETTLE_MS = 50;
@@ -79,9 +67,21 @@ async function profileStatusFor(token: string): Promise<number> {
 describe('Login', () => {
   it('signs in exactly once for a consented result, with the exchanged token', async () => {
     const { deliver } = showLogin();
+    expect(session.useCodeAuthorization).toHaveBeenCalledWith(CONFIGURED);
     const result = await agreed();
     await deliver(result);
     await waitFor(() => expect(setSecureItem).toHaveBeenCalledTimes(1));
+    expect(session.exchangeCodeForToken.mock.calls).toEqual([
+      [
+        {
+          clientId: CONFIGURED.clientId,
+          tokenEndpoint: CONFIGURED.tokenEndpoint,
+          code: result.params.code,
+          codeVerifier: request.codeVerifier,
+          redirectUri: request.redirectUri,
+        },
+      ],
+    ]);
     const [key, token] = jest.mocked(setSecureItem).mock.calls[0];
     expect(key).toBe(config.ACCESS_TOKEN_KEY);
     expect(await profileStatusFor(token)).toBe(200);
@@ -119,7 +119,7 @@ describe('Login', () => {
     // Each prompt holds its answer, as a browser left open does, and reports nothing back.
     const held: (() => void)[] = [];
     const prompt = jest.fn(() => new Promise<void>((answer) => held.push(answer)));
-    authorization = { ...authorization, prompt };
+    session.reportAuthorization({ ...session.reportedAuthorization(), prompt });
     showLogin();
     const button = screen.getByRole('button', { name: 'Log in with Spotify' });
     // Two presses in a row, then one more once anything the first two started has had time to land.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,40 +18,34 @@ import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
 import {
   type AuthorizationResult,
-  completePendingAuthorization,
+  type AuthorizationSettings,
   useCodeAuthorization,
 } from '../platform/authSession';
 import { accessTokenFor } from './login/accessToken';
 
-// At launch, before any screen: on the web this page may be the sign-in popup's return.
-completePendingAuthorization();
-
-// Read when the screen is first shown rather than at import, so tests can point the Accounts host at a local sandbox.
-function authorizationSettings() {
-  return {
-    clientId: SPOTIFY_CLIENT_ID,
-    scopes: SPOTIFY_SCOPES,
-    authorizationEndpoint: SPOTIFY_AUTHORIZATION_ENDPOINT,
-    tokenEndpoint: SPOTIFY_TOKEN_ENDPOINT,
-    nativeRedirectUri: SPOTIFY_REDIRECT_URI,
-  };
-}
+// The Accounts service this build signs in with; a sandbox build names the sandbox's.
+const AUTHORIZATION: AuthorizationSettings = {
+  clientId: SPOTIFY_CLIENT_ID,
+  scopes: SPOTIFY_SCOPES,
+  authorizationEndpoint: SPOTIFY_AUTHORIZATION_ENDPOINT,
+  tokenEndpoint: SPOTIFY_TOKEN_ENDPOINT,
+  nativeRedirectUri: SPOTIFY_REDIRECT_URI,
+};
 
 export function Login(): React.JSX.Element {
   const { authenticate } = useAppContext();
   const navigation = useAppNavigation();
-  const [settings] = useState(authorizationSettings);
-  const { request, result, prompt } = useCodeAuthorization(settings);
+  const { request, result, prompt } = useCodeAuthorization(AUTHORIZATION);
   // One exchange per result, however often the effect runs for it.
   const handled = useRef<AuthorizationResult | null>(null);
 
   useEffect(() => {
     if (!result || handled.current === result) return;
     handled.current = result;
-    accessTokenFor(result, request, settings).then((token) => {
-      if (token) authenticate(token).catch(() => {});
+    accessTokenFor(result, request, AUTHORIZATION).then((token) => {
+      if (token) authenticate?.(token).catch(() => {});
     });
-  }, [result, request, settings, authenticate]);
+  }, [result, request, authenticate]);
 
   return (
     <ScreenContainer style={styles.body}>

@@ -8,12 +8,9 @@ import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
 // The real ad prompt and ad module over an ads SDK that fails at one step: only the SDK is stood in.
-jest.mock('../platform/googleMobileAds', () => ({ requireGoogleMobileAds: jest.fn() }));
-jest.mock('../platform/keyValueStore', () => ({
-  readValue: jest.fn(async () => null),
-  writeValue: jest.fn(async () => {}),
-}));
-jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/googleMobileAds');
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/inAppBrowser');
 
 type FailAt = 'require' | 'create' | 'listen' | 'load' | 'show';
 

@@ -19,21 +19,9 @@ import {
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import { Resume } from './Resume';
 
-jest.mock('../platform/interstitialAd', () => ({
-  bindInterstitial: () => ({
-    load() {},
-    isLoaded: () => false,
-    subscribe: () => () => {},
-    show() {},
-    destroy() {},
-  }),
-  InterstitialHost: () => null,
-}));
-jest.mock('../platform/keyValueStore', () => ({
-  readValue: jest.fn(async () => null),
-  writeValue: jest.fn(async () => {}),
-}));
-jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('../platform/interstitialAd');
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/inAppBrowser');
 
 const NOW = Date.UTC(2026, 4, 9, 18, 30, 12, 345);
 const PODIUM_LIMIT = 3;

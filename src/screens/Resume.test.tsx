@@ -6,25 +6,10 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
-jest.mock('../platform/interstitialAd', () => ({
-  bindInterstitial: () => ({
-    load() {},
-    isLoaded: () => false,
-    subscribe: () => () => {},
-    show() {},
-    destroy() {},
-  }),
-  InterstitialHost: () => null,
-}));
-jest.mock('../platform/keyValueStore', () => ({
-  readValue: jest.fn(async () => null),
-  writeValue: jest.fn(async () => {}),
-}));
-jest.mock('../platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(async () => {}),
-  deleteSecureItem: jest.fn(async () => {}),
-}));
+jest.mock('../platform/interstitialAd');
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/inAppBrowser');
+jest.mock('../platform/secureStore');
 
 const RECENT_PATH = '/v1/me/player/recently-played';
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';

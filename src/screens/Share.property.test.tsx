@@ -17,9 +17,9 @@ import {
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import { Share } from './Share';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/captureView', () => ({ captureJpeg: jest.fn() }));
-jest.mock('../platform/shareSheet', () => ({ isAvailable: jest.fn(), shareFile: jest.fn() }));
+jest.mock('../platform/alert');
+jest.mock('../platform/captureView');
+jest.mock('../platform/shareSheet');
 
 const PODIUM_LIMIT = 3;
 // Every run draws the whole screen afresh; jest's 5 s default is for one drawing.

@@ -5,27 +5,28 @@ import { Image as SoftwareImage, Text } from 'react-native';
 
 import { Button } from '../components/Button';
 import { useAppNavigation } from '../navigation/types';
+import type * as CaptureViewMock from '../platform/__mocks__/captureView';
+import type * as ShareSheetMock from '../platform/__mocks__/shareSheet';
 import { showAlert } from '../platform/alert';
 import { captureJpeg } from '../platform/captureView';
-import { isAvailable, shareFile } from '../platform/shareSheet';
+import { shareFile } from '../platform/shareSheet';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Share } from './Share';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/captureView', () => ({ captureJpeg: jest.fn() }));
-jest.mock('../platform/shareSheet', () => ({ isAvailable: jest.fn(), shareFile: jest.fn() }));
+jest.mock('../platform/alert');
+jest.mock('../platform/captureView');
+jest.mock('../platform/shareSheet');
 
-const CAPTURED_FILE = 'file:///cache/ViewShot-card.jpg';
+const { CAPTURED_FILE } = jest.requireMock<typeof CaptureViewMock>('../platform/captureView');
+const shareSheet = jest.requireMock<typeof ShareSheetMock>('../platform/shareSheet');
 const LISTENER = 'Saga Wennerholm';
 
 setUpTestSandbox({ signedIn: true });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(captureJpeg).mockResolvedValue(CAPTURED_FILE);
-  jest.mocked(isAvailable).mockResolvedValue(true);
-  jest.mocked(shareFile).mockResolvedValue();
+  shareSheet.resetShareSheet();
 });
 
 const Stack = createNativeStackNavigator();
@@ -78,7 +79,7 @@ describe('Share', () => {
   });
 
   it('says so and captures nothing when the device cannot share', async () => {
-    jest.mocked(isAvailable).mockResolvedValue(false);
+    shareSheet.setSharingAvailable(false);
     await openShareScreen();
     pressShare();
     await waitFor(() =>
@@ -89,7 +90,6 @@ describe('Share', () => {
   });
 
   it('ends quietly when the capture fails, and a second press tries again', async () => {
-    jest.mocked(isAvailable).mockResolvedValue(true);
     jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface'));
     await openShareScreen();
     pressShare();

@@ -1,5 +1,4 @@
-import { parseIsoDateTime } from '../core/isoDateTime';
-import { ONE_DAY_MS, ONE_HOUR_MS, ONE_MINUTE_MS, ONE_SECOND_MS } from '../core/time';
+import { ONE_DAY_MS, ONE_HOUR_MS, ONE_MINUTE_MS, ONE_SECOND_MS, parseIsoDateTime } from '../core/time';
 import type { SpotifyArtist } from './types';
 
 const ARTIST_SEPARATOR = ', ';

@@ -18,11 +18,8 @@ import {
   useSpotifyTopTracks,
 } from './queries';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/secureStore', () => ({
-  setSecureItem: jest.fn(() => Promise.resolve()),
-  deleteSecureItem: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../platform/alert');
+jest.mock('../platform/secureStore');
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 // The app's own cache settings (one-hour freshness, its retry policy), fresh for every test.
@@ -196,7 +193,7 @@ describe('answers that are partial or failed', () => {
 describe('an expired token', () => {
   test('ends the session with its message, and the screen gets no data', async () => {
     clearBearerToken();
-    let session: AppContextValue | undefined;
+    let session: Partial<AppContextValue> = {};
     const results: { data: unknown; isLoading: boolean }[] = [];
     function SignedInScreen() {
       results.push(useSpotifyRecentlyPlayed());
@@ -214,8 +211,8 @@ describe('an expired token', () => {
       </QueryClientProvider>,
     );
     await sandbox.expireTokens();
-    await act(() => session!.authenticate(sandbox.token));
-    await waitFor(() => expect(session!.isAuthenticated).toBe(false));
+    await act(() => session.authenticate!(sandbox.token));
+    await waitFor(() => expect(session.isAuthenticated).toBe(false));
 
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(showAlert).toHaveBeenCalledWith(SESSION_EXPIRED_MESSAGE);

@@ -1,6 +1,8 @@
-import { exchangeCodeAsync } from 'expo-auth-session';
-
-import type { AuthorizationResult, PreparedAuthorization } from '../../platform/authSession';
+import {
+  type AuthorizationResult,
+  exchangeCodeForToken,
+  type PreparedAuthorization,
+} from '../../platform/authSession';
 
 export type TokenExchangeSettings = {
   clientId: string;
@@ -19,16 +21,14 @@ export async function accessTokenFor(
   // Checked here as well as in the library: a code from someone else's request must never be exchanged.
   if (!code || state !== request.state) return null;
   try {
-    const token = await exchangeCodeAsync(
-      {
-        clientId,
-        code,
-        redirectUri: request.redirectUri,
-        extraParams: { code_verifier: request.codeVerifier },
-      },
-      { tokenEndpoint },
-    );
-    return token.accessToken || null;
+    const token = await exchangeCodeForToken({
+      clientId,
+      tokenEndpoint,
+      code,
+      codeVerifier: request.codeVerifier,
+      redirectUri: request.redirectUri,
+    });
+    return token || null;
   } catch {
     return null;
   }

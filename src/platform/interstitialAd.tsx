@@ -13,11 +13,26 @@ export type InterstitialHandle = {
   destroy(): void;
 };
 
+// What to ask for: the ad network's unit on a phone. The web has no ad network; only a build made for
+// the sandbox names an endpoint that serves it a test ad.
+export type InterstitialUnit = {
+  unitId: string;
+  webTestAdEndpoint: string | undefined;
+};
+
+// How the web's stand-in screen looks; the native SDK draws its own.
+export type InterstitialLook = {
+  backgroundColor: string;
+  gap: number;
+  padding: number;
+  pictureRadius: number;
+};
+
 type NativeInterstitial = ReturnType<GoogleMobileAds['InterstitialAd']['createForAdRequest']>;
 
 // Nothing here throws into the screen that holds the handle: the SDK can be missing, refuse a call or
 // fail to show, and every such failure leaves an advertisement that simply never loads.
-export function bindInterstitial(unitId: string): InterstitialHandle {
+export function bindInterstitial({ unitId }: InterstitialUnit): InterstitialHandle {
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((listener) => listener());
   let ad: NativeInterstitial | null = null;
@@ -85,6 +100,6 @@ export function bindInterstitial(unitId: string): InterstitialHandle {
 }
 
 // The native SDK presents its own screen; nothing needs a place in the tree.
-export function InterstitialHost(): React.JSX.Element | null {
+export function InterstitialHost(_props: { look: InterstitialLook }): React.JSX.Element | null {
   return null;
 }
