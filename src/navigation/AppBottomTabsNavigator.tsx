@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
 import { Theme } from '../core/theme';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
-import { ButtomTabTopArtistsNavigator } from './ButtomTabTopArtistsNavigator';
-import { ButtomTabTopTracksNavigator } from './ButtomTabTopTracksNavigator';
 import { RouteNames } from './routes';
+import { ButtomTabTopArtistsNavigator, ButtomTabTopTracksNavigator } from './TopListNavigators';
 import type { BottomTabParamList } from './types';
 
 const TAB_BAR_HEIGHT = 56;
