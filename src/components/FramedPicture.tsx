@@ -32,24 +32,16 @@ export function FramedPicture({
   testID,
   accessibilityLabel = '',
 }: Props): React.JSX.Element {
-  const source = pictureSource(imageUrl);
-  const framed = [styles.frame, round && styles.round, style];
+  const drawn = {
+    source: pictureSource(imageUrl),
+    style: [styles.frame, round && styles.round, style],
+    testID,
+    accessibilityLabel,
+  };
   return capturable ? (
-    <SoftwareImage
-      source={source}
-      resizeMode="cover"
-      style={framed}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <SoftwareImage {...drawn} resizeMode="cover" />
   ) : (
-    <Image
-      source={source}
-      contentFit="cover"
-      style={framed}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    />
+    <Image {...drawn} contentFit="cover" />
   );
 }
 

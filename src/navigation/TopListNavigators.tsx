@@ -6,19 +6,22 @@ import {
 
 import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { TopArtists, TopTracks } from '../screens/TopList';
-import { type SpotifyMode, SpotifyModes, type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
+import { type SpotifyMode, SpotifyModes, SpotifyTimeRanges } from '../spotify/enums';
 import { RouteNames } from './routes';
 import { TAB_STACK_SCREEN_OPTIONS } from './tabStackOptions';
 import { TOP_TAB_SCREEN_OPTIONS, timeRangeTab } from './topTabScreenOptions';
 import type { TopListStackParamList, TopListTabParamList } from './types';
 
-type RangeRoute = { name: keyof TopListTabParamList; timeRange: SpotifyTimeRange };
+// Both lists' top tabs, in order: each shows the list over one range.
+const TAB_RANGES = [SpotifyTimeRanges.LONG, SpotifyTimeRanges.MEDIUM, SpotifyTimeRanges.SHORT] as const;
+
+type RangeRouteName = keyof TopListTabParamList;
 
 type TopListRoutes = {
   title: string;
   stackRoute: keyof TopListStackParamList;
-  // In tab order; the first opens when the list's tab does.
-  rangeRoutes: readonly [RangeRoute, ...RangeRoute[]];
+  // The top tabs' routes, one to a range of TAB_RANGES and in its order; the first opens with the list.
+  rangeRoutes: readonly [RangeRouteName, RangeRouteName, RangeRouteName];
   screen: typeof TopTracks;
 };
 
@@ -26,21 +29,13 @@ const TOP_LIST_ROUTES: Readonly<Record<SpotifyMode, TopListRoutes>> = Object.fre
   [SpotifyModes.TRACKS]: {
     title: 'Top tracks',
     stackRoute: RouteNames.TopTabTracksNavigator,
-    rangeRoutes: [
-      { name: RouteNames.TopTracksAllTime, timeRange: SpotifyTimeRanges.LONG },
-      { name: RouteNames.TopTracks6Months, timeRange: SpotifyTimeRanges.MEDIUM },
-      { name: RouteNames.TopTracks4Weeks, timeRange: SpotifyTimeRanges.SHORT },
-    ],
+    rangeRoutes: [RouteNames.TopTracksAllTime, RouteNames.TopTracks6Months, RouteNames.TopTracks4Weeks],
     screen: TopTracks,
   },
   [SpotifyModes.ARTISTS]: {
     title: 'Top artists',
     stackRoute: RouteNames.TopTabArtistsNavigator,
-    rangeRoutes: [
-      { name: RouteNames.TopArtistsAllTime, timeRange: SpotifyTimeRanges.LONG },
-      { name: RouteNames.TopArtists6Months, timeRange: SpotifyTimeRanges.MEDIUM },
-      { name: RouteNames.TopArtists4Weeks, timeRange: SpotifyTimeRanges.SHORT },
-    ],
+    rangeRoutes: [RouteNames.TopArtistsAllTime, RouteNames.TopArtists6Months, RouteNames.TopArtists4Weeks],
     screen: TopArtists,
   },
 });
@@ -62,11 +57,11 @@ export function createTopListNavigators(kind: SpotifyMode): TopListNavigators {
     return (
       <Tabs.Navigator
         screenLayout={guardedScreenLayout}
-        initialRouteName={rangeRoutes[0].name}
+        initialRouteName={rangeRoutes[0]}
         screenOptions={TOP_TAB_SCREEN_OPTIONS}
       >
-        {rangeRoutes.map(({ name, timeRange }) => (
-          <Tabs.Screen key={name} name={name} component={screen} {...timeRangeTab(timeRange)} />
+        {rangeRoutes.map((name, index) => (
+          <Tabs.Screen key={name} name={name} component={screen} {...timeRangeTab(TAB_RANGES[index])} />
         ))}
       </Tabs.Navigator>
     );
