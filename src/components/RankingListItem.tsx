@@ -1,14 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { Theme } from '../core/theme';
-import { pictureSource, rankLabel } from './displayRecords';
+import { rankLabel } from './displayRecords';
+import { FramedPicture } from './FramedPicture';
 
 const TEXT_MAX_LINES = 2;
 const RANK_BOX_WIDTH = 30;
 const PICTURE_SIDE = 75;
-const PICTURE_BORDER_WIDTH = 1;
 
 type Props = {
   position: number;
@@ -46,14 +44,7 @@ export function RankingListItem({ position, title, description, imageUrl }: Prop
         left={({ style }) => (
           <View style={[style, styles.left]}>
             <Text variant="bodyMedium" style={styles.rank}>{`${position}.`}</Text>
-            <Image
-              source={pictureSource(imageUrl)}
-              contentFit="cover"
-              style={styles.picture}
-              testID="RankingListItem-picture"
-              // The item's own label reads it; an empty text alternative marks the picture as decoration.
-              accessibilityLabel=""
-            />
+            <FramedPicture imageUrl={imageUrl} style={styles.picture} testID="RankingListItem-picture" />
           </View>
         )}
       />
@@ -65,11 +56,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   left: { flexDirection: 'row', alignItems: 'center' },
   rank: { width: RANK_BOX_WIDTH, fontWeight: 'bold', textAlign: 'center' },
-  picture: {
-    width: PICTURE_SIDE,
-    height: PICTURE_SIDE,
-    borderRadius: Theme.roundness,
-    borderWidth: PICTURE_BORDER_WIDTH,
-    borderColor: Theme.colors.darkWithTransparency,
-  },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
 });

@@ -1,17 +1,16 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
 import { calculateTimestampDiffToNow } from '../spotify/format';
+import { tileLabel, tileTitle } from './displayRecords';
+import { FramedPicture } from './FramedPicture';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { pictureSource, tileLabel, tileTitle } from './displayRecords';
 import { getBaseWidth } from './windowWidth';
 
 const TEXT_MAX_LINES = 2;
 const OVERLAY_INSET = 8;
-const PICTURE_BORDER_WIDTH = 1;
 const PILL_RADIUS = 100;
 const BADGE_PADDING_HORIZONTAL = 4;
 const BADGE_PADDING_VERTICAL = 2;
@@ -48,13 +47,10 @@ export function ResumeRecentlyPlayedListItem({
       accessibilityLabel={tileLabel(shownTitle, shownDescription, age)}
       testID="ResumeRecentlyPlayedListItem"
     >
-      <Image
-        source={pictureSource(imageUrl)}
-        contentFit="cover"
-        style={styles.picture}
+      <FramedPicture
+        imageUrl={imageUrl}
+        style={StyleSheet.absoluteFill}
         testID="ResumeRecentlyPlayedListItem-picture"
-        // The item's own label reads it; an empty text alternative marks the picture as decoration.
-        accessibilityLabel=""
       />
       <View style={styles.badge}>
         <MaterialCommunityIcons name="progress-clock" size={CLOCK_SIZE} color={Theme.colors.light} />
@@ -76,12 +72,6 @@ export function ResumeRecentlyPlayedListItem({
 
 const styles = StyleSheet.create({
   tile: { justifyContent: 'flex-end', marginBottom: Theme.space.xs },
-  picture: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: Theme.roundness,
-    borderWidth: PICTURE_BORDER_WIDTH,
-    borderColor: Theme.colors.darkWithTransparency,
-  },
   badge: {
     position: 'absolute',
     top: OVERLAY_INSET,

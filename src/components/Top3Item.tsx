@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
-import { Image as SoftwareImage, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
+import { rankLabel } from './displayRecords';
+import { FramedPicture } from './FramedPicture';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { pictureSource, rankLabel } from './displayRecords';
 import { getBaseWidth } from './windowWidth';
 
 export type Top3Position = 'first' | 'second' | 'third';
@@ -45,43 +45,15 @@ export function top3SlotGeometry(position: Top3Position): Top3SlotGeometry {
 }
 
 const TITLE_MAX_LINES = 3;
-const PICTURE_BORDER_WIDTH = 1;
 
 type Props = {
   position: Top3Position;
   title?: string | null;
   description?: string | null;
   imageUrl?: string | null;
-  // For a view that is captured into a picture (the share card): see PodiumPicture.
+  // For a view that is captured into a picture (the share card): see FramedPicture.
   capturable?: boolean;
 };
-
-type PictureProps = { imageUrl?: string | null; side: number; capturable: boolean };
-
-// On Android expo-image decodes into hardware bitmaps, and view capture draws into a software canvas,
-// which throws on them: a captured picture comes from React Native's own Image, whose decoder keeps
-// software bitmaps. Both draw the same picture the same way; elsewhere expo-image keeps its disk cache.
-// The slot's own label reads it; an empty text alternative marks the picture as decoration.
-function PodiumPicture({ imageUrl, side, capturable }: PictureProps): React.JSX.Element {
-  const style = [styles.picture, { width: side, height: side }];
-  return capturable ? (
-    <SoftwareImage
-      source={pictureSource(imageUrl)}
-      resizeMode="cover"
-      style={style}
-      testID="Top3Item-picture"
-      accessibilityLabel=""
-    />
-  ) : (
-    <Image
-      source={pictureSource(imageUrl)}
-      contentFit="cover"
-      style={style}
-      testID="Top3Item-picture"
-      accessibilityLabel=""
-    />
-  );
-}
 
 export function Top3Item({
   position,
@@ -103,7 +75,12 @@ export function Top3Item({
       testID={`Top3Item-${position}`}
     >
       <MaterialCommunityIcons name="crown" size={crownSize} color={crownColor} testID="Top3Item-crown" />
-      <PodiumPicture imageUrl={imageUrl} side={side} capturable={capturable} />
+      <FramedPicture
+        imageUrl={imageUrl}
+        style={{ width: side, height: side }}
+        capturable={capturable}
+        testID="Top3Item-picture"
+      />
       <Text
         variant="labelLarge"
         numberOfLines={TITLE_MAX_LINES}
@@ -124,11 +101,6 @@ export function Top3Item({
 
 const styles = StyleSheet.create({
   slot: { alignItems: 'center' },
-  picture: {
-    borderRadius: Theme.roundness,
-    borderWidth: PICTURE_BORDER_WIDTH,
-    borderColor: Theme.colors.darkWithTransparency,
-  },
   title: { fontWeight: 'bold', textAlign: 'center' },
   description: { textAlign: 'center' },
 });

@@ -6,9 +6,8 @@ import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCo
 import { AboveTabBarContext } from '../components/screenInsets';
 import { Theme } from '../core/theme';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
-import { ButtomTabTopArtistsNavigator } from './ButtomTabTopArtistsNavigator';
-import { ButtomTabTopTracksNavigator } from './ButtomTabTopTracksNavigator';
 import { RouteNames } from './routes';
+import { ButtomTabTopArtistsNavigator, ButtomTabTopTracksNavigator } from './TopListNavigators';
 import type { BottomTabParamList } from './types';
 
 const TAB_BAR_HEIGHT = 56;

@@ -71,21 +71,15 @@ type TabProps<R extends keyof BottomTabParamList> = CompositeScreenProps<
   AppStackProps<typeof RouteNames.AppBottomTabsNavigator>
 >;
 
-type TopTracksRouteName = keyof TopTracksTabParamList;
-type TopArtistsRouteName = keyof TopArtistsTabParamList;
+// Both top lists' routes: the two tab stacks and their top tabs are built by one factory.
+export type TopListTabParamList = TopTracksTabParamList & TopArtistsTabParamList;
+export type TopListStackParamList = TopTracksStackParamList & TopArtistsStackParamList;
 
-export type TopTracksScreenProps = CompositeScreenProps<
-  MaterialTopTabScreenProps<TopTracksTabParamList, TopTracksRouteName>,
+// A top tab of either list, inside its tab stack, inside its bottom tab.
+export type TopListScreenProps = CompositeScreenProps<
+  MaterialTopTabScreenProps<TopListTabParamList>,
   CompositeScreenProps<
-    NativeStackScreenProps<TopTracksStackParamList, typeof RouteNames.TopTabTracksNavigator>,
-    TabProps<typeof RouteNames.ButtomTabTopTracks>
-  >
->;
-
-export type TopArtistsScreenProps = CompositeScreenProps<
-  MaterialTopTabScreenProps<TopArtistsTabParamList, TopArtistsRouteName>,
-  CompositeScreenProps<
-    NativeStackScreenProps<TopArtistsStackParamList, typeof RouteNames.TopTabArtistsNavigator>,
-    TabProps<typeof RouteNames.ButtomTabTopArtists>
+    NativeStackScreenProps<TopListStackParamList>,
+    TabProps<typeof RouteNames.ButtomTabTopTracks | typeof RouteNames.ButtomTabTopArtists>
   >
 >;

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
 import { BuyMeACoffe } from '../components/BuyMeACoffe';
-import { firstImageUrl, pictureSource } from '../components/displayRecords';
+import { firstImageUrl } from '../components/displayRecords';
+import { FramedPicture } from '../components/FramedPicture';
 import { Loading } from '../components/Loading';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { useAppContext } from '../core/AppContext';
@@ -15,9 +15,6 @@ import { useSpotifyAccount } from '../spotify/queries';
 import { accountEmailLine, accountNameLine } from './accountLines';
 
 const PICTURE_SIZE = 125;
-// Anything at least half the side turns the square into a circle.
-const PICTURE_RADIUS = 100;
-const PICTURE_BORDER_WIDTH = 1;
 
 export function Account(): React.JSX.Element | null {
   const { data: account, isLoading } = useSpotifyAccount();
@@ -31,9 +28,9 @@ export function Account(): React.JSX.Element | null {
   return (
     <ScreenContainer style={styles.container}>
       <View style={styles.profile}>
-        <Image
-          source={pictureSource(firstImageUrl(account.images))}
-          contentFit="cover"
+        <FramedPicture
+          imageUrl={firstImageUrl(account.images)}
+          round
           style={styles.picture}
           accessibilityLabel="Profile picture"
         />
@@ -64,14 +61,7 @@ export function Account(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   container: { gap: Theme.space.m },
   profile: { alignItems: 'center' },
-  picture: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: PICTURE_RADIUS,
-    borderWidth: PICTURE_BORDER_WIDTH,
-    borderColor: Theme.colors.darkWithTransparency,
-    marginBottom: Theme.space.xs,
-  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginBottom: Theme.space.xs },
   // A long e-mail wraps; its lines stay centred like the rest of the block.
   line: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },

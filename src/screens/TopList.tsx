@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+
+import {
+  artistToTop3Entry,
+  PODIUM_SIZE,
+  toRankingListEntries,
+  type Top3Entry,
+  trackToTop3Entry,
+} from '../components/displayRecords';
+import { Loading } from '../components/Loading';
+import { RankingList } from '../components/RankingList';
+import { ScreenContainer } from '../components/ScreenContainer';
+import { Top3 } from '../components/Top3';
+import { Theme } from '../core/theme';
+import type { TopListScreenProps } from '../navigation/types';
+import { type SpotifyMode, SpotifyModes, type SpotifyTimeRange } from '../spotify/enums';
+import {
+  type SpotifyQueryResult,
+  TOP_LIST_DEFAULT_LIMIT,
+  useSpotifyTopArtists,
+  useSpotifyTopTracks,
+} from '../spotify/queries';
+
+type Entries = SpotifyQueryResult<Top3Entry[]>;
+
+function entriesOf<T>(
+  { data, isLoading }: SpotifyQueryResult<T[]>,
+  toEntry: (item: T) => Top3Entry,
+): Entries {
+  return { data: data?.map(toEntry), isLoading };
+}
+
+function useTopTrackEntries(timeRange: SpotifyTimeRange): Entries {
+  return entriesOf(useSpotifyTopTracks(timeRange, TOP_LIST_DEFAULT_LIMIT), trackToTop3Entry);
+}
+
+function useTopArtistEntries(timeRange: SpotifyTimeRange): Entries {
+  return entriesOf(useSpotifyTopArtists(timeRange, TOP_LIST_DEFAULT_LIMIT), artistToTop3Entry);
+}
+
+// The two lists differ only in the query they run and in what a slot or a row shows of one record.
+// Each reader runs exactly one query, so even a screen whose kind changed would keep its hooks in order.
+const ENTRY_READERS: Readonly<Record<SpotifyMode, (timeRange: SpotifyTimeRange) => Entries>> = Object.freeze({
+  [SpotifyModes.TRACKS]: useTopTrackEntries,
+  [SpotifyModes.ARTISTS]: useTopArtistEntries,
+});
+
+// Only the route is read: its time range, fixed when the tab was created.
+type RouteProps = Pick<TopListScreenProps, 'route'>;
+type Props = RouteProps & { kind: SpotifyMode };
+
+export function TopList({ kind, route }: Props): React.JSX.Element | null {
+  const useEntries = ENTRY_READERS[kind];
+  const { data, isLoading } = useEntries(route.params.timeRange);
+
+  if (isLoading) return <Loading />;
+  if (!data) return null;
+
+  return (
+    <ScreenContainer>
+      <Top3 data={data.slice(0, PODIUM_SIZE)} />
+      <View style={styles.rows}>
+        <RankingList data={toRankingListEntries(data)} />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+export const TopTracks = ({ route }: RouteProps) => <TopList kind={SpotifyModes.TRACKS} route={route} />;
+export const TopArtists = ({ route }: RouteProps) => <TopList kind={SpotifyModes.ARTISTS} route={route} />;
+
+const styles = StyleSheet.create({
+  rows: { marginTop: Theme.space.s },
+});
