@@ -18,3 +18,11 @@ const globals = globalThis as {
 };
 const nodeFetch = globals.originalFetch ?? globals.originalfetch;
 if (nodeFetch) globals.fetch = nodeFetch;
+
+// No font file is ever fetched under test. Counting every font as loaded lets an icon draw at once,
+// instead of updating itself after the test's last act() and burying real warnings in the output.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

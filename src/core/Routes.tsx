@@ -1,28 +1,15 @@
 import { useEffect } from 'react';
 
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { useAppContext } from './AppContext';
 import { lazyWithRetry, useLoadedWhen } from './lazyWithRetry';
 
 // The signed-in tree is most of the app, with the query cache and the HTTP client; the web build
-// loads it as its own chunk, so the Login screen does not wait for it. It is fetched while the user reads Login, ready by the time they sign in,
-// and only once Login's first frame is on screen, so it never competes with that frame.
+// loads it as its own chunk, so the Login screen does not wait for it. It is fetched while the user
+// reads Login, ready by the time they sign in, and only once Login's first frame is on screen, so it
+// never competes with that frame.
 const signedInTree = lazyWithRetry(() => import('./SignedInApp').then((module) => module.SignedInApp));
-
-/** Runs `run` after the frame being drawn now has reached the screen; returns a cancel. */
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame callback runs before its frame is drawn; the one after it, once that frame is out.
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 // Swapping trees drops the old one whole; the new one starts at its first route.
 export function Routes(): React.JSX.Element {

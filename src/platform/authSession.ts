@@ -1,6 +1,8 @@
-import { exchangeCodeAsync, makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
+import type { AuthRequest, AuthSessionResult } from 'expo-auth-session';
 import { maybeCompleteAuthSession } from 'expo-web-browser';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { afterFirstFrame } from './afterFirstFrame';
 
 export type AuthorizationSettings = {
   clientId: string;
@@ -48,32 +50,61 @@ export function completePendingAuthorization(): void {
   }
 }
 
-function makeRedirectAddress(nativeRedirectUri: string): string {
-  return makeRedirectUri({ native: nativeRedirectUri });
+type AuthSessionLibrary = typeof import('expo-auth-session');
+
+// The library and its PKCE are most of sign-in's code, and Login draws without them: they load once
+// Login is on screen. A failed load is tried again by the next caller.
+let library: Promise<AuthSessionLibrary> | null = null;
+function loadLibrary(): Promise<AuthSessionLibrary> {
+  library ??= import('expo-auth-session').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
 }
 
-// Authorization Code with PKCE (S256); the library makes and checks the state.
+// Authorization Code with PKCE (S256); the library makes and checks the state. One request per
+// screen, as the library's own hook makes it.
 export function useCodeAuthorization(settings: AuthorizationSettings): Authorization {
   const { clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri } = settings;
   const discovery = useMemo(
     () => ({ authorizationEndpoint, tokenEndpoint }),
     [authorizationEndpoint, tokenEndpoint],
   );
-  const redirectUri = useMemo(() => makeRedirectAddress(nativeRedirectUri), [nativeRedirectUri]);
-  const [request, result, promptAsync] = useAuthRequest(
-    {
-      clientId,
-      scopes: [...scopes],
-      redirectUri,
-      responseType: ResponseType.Code,
-      usePKCE: true,
-    },
-    discovery,
-  );
+  const [request, setRequest] = useState<AuthRequest | null>(null);
+  const [result, setResult] = useState<AuthSessionResult | null>(null);
+  // Bumped by a press that finds no request, which prepares one again.
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const prepare = async () => {
+      const { AuthRequest: Request, makeRedirectUri, ResponseType } = await loadLibrary();
+      const next = new Request({
+        clientId,
+        scopes: [...scopes],
+        redirectUri: makeRedirectUri({ native: nativeRedirectUri }),
+        responseType: ResponseType.Code,
+        usePKCE: true,
+      });
+      await next.makeAuthUrlAsync(discovery);
+      if (live) setRequest(next);
+    };
+    const cancel = afterFirstFrame(() => prepare().catch(() => {}));
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [clientId, scopes, nativeRedirectUri, discovery, attempt]);
+
   const prompt = useCallback(() => {
-    // The outcome arrives through result; a blocked popup or an unready request changes nothing.
-    promptAsync().catch(() => {});
-  }, [promptAsync]);
+    if (!request) {
+      setAttempt((count) => count + 1);
+      return;
+    }
+    // The outcome arrives through result; a blocked popup changes nothing.
+    request.promptAsync(discovery).then(setResult, () => {});
+  }, [request, discovery]);
 
   const prepared = useMemo<PreparedAuthorization | null>(
     () =>
@@ -93,6 +124,7 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
 // be reached.
 export async function exchangeCodeForToken(exchange: CodeExchange): Promise<string> {
   const { clientId, tokenEndpoint, code, codeVerifier, redirectUri } = exchange;
+  const { exchangeCodeAsync } = await loadLibrary();
   const token = await exchangeCodeAsync(
     { clientId, code, redirectUri, extraParams: { code_verifier: codeVerifier } },
     { tokenEndpoint },
