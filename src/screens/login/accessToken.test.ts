@@ -1,3 +1,4 @@
+import { sandboxControl } from '../../../sandbox/kit/control';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI } from '../../core/config';
 import type { AuthorizationResult, PreparedAuthorization } from '../../platform/authSession';
@@ -12,15 +13,11 @@ beforeAll(async () => {
   settings = { clientId: SPOTIFY_CLIENT_ID, tokenEndpoint: `${sandbox.url}/api/token` };
 });
 afterAll(() => sandbox.stop());
-beforeEach(() => control('reset'));
-
-async function control(name: string, body?: unknown): Promise<void> {
-  await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body ?? null) });
-}
+const control = sandboxControl(() => sandbox.url);
+beforeEach(() => control.reset());
 
 async function tokenRequests(): Promise<number> {
-  const log: { path: string }[] = await (await fetch(`${sandbox.url}/__sandbox/requests`)).json();
-  return log.filter((entry) => entry.path === '/api/token').length;
+  return (await control.requests()).filter((entry) => entry.path === '/api/token').length;
 }
 
 async function agreed(request: PreparedAuthorization): Promise<AuthorizationResult> {
@@ -64,7 +61,7 @@ describe('accessTokenFor', () => {
   it('gets nothing when the token endpoint cannot be reached', async () => {
     const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
     const result = await agreed(request);
-    await control('faults', [{ path: '/api/token', drop: true }]);
+    await control.setFaults([{ path: '/api/token', drop: true }]);
     expect(await accessTokenFor(result, request, settings)).toBeNull();
   });
 
