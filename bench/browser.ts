@@ -12,7 +12,7 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
-export interface ColdPage {
+interface ColdPage {
   context: BrowserContext;
   page: Page;
 }

@@ -5,7 +5,7 @@ import { openColdPage } from './browser';
 import { during, firstLine } from './errors';
 import { watchForTexts } from './probes';
 
-export interface StartTarget {
+interface StartTarget {
   label: string;
   url: string;
   /** The text whose appearance ends the start. */

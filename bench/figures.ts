@@ -9,7 +9,7 @@ import { verdictOf } from './report';
 import type { TourResult } from './scenarios';
 import { formatBytes, formatMs, formatRatio, formatSeconds, median, ratio } from './stats';
 
-export interface Labelled<T> {
+interface Labelled<T> {
   label: string;
   value: T;
 }
@@ -171,7 +171,7 @@ export function bundleRows(
   ];
 }
 
-export interface LighthouseTargets {
+interface LighthouseTargets {
   minPerformance: number;
   maxLcpMs: number;
   /** LCP's largest ratio to the first reference's. */

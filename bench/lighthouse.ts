@@ -17,7 +17,7 @@ export interface LighthouseFigures {
 
 export type LighthouseSamples = { runs: LighthouseFigures[] } | { failure: string };
 
-export interface LighthouseTarget {
+interface LighthouseTarget {
   label: string;
   url: string;
 }

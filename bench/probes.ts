@@ -8,7 +8,7 @@ export interface SeenAt {
   epoch: number;
 }
 
-export interface RowTiming {
+interface RowTiming {
   pressedAt: number;
   drawnAt: number | null;
 }

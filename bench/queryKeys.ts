@@ -44,7 +44,7 @@ export function tallyQueryKeys(log: readonly LoggedWebRequest[]): KeyTally {
   return { webApiRequests, perKey: [...counts].map(([key, requests]) => ({ key, requests })) };
 }
 
-export interface TourVerdict {
+interface TourVerdict {
   repeated: { key: string; requests: number }[];
   missing: string[];
 }

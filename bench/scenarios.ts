@@ -12,7 +12,7 @@ import { runTour } from './tour';
 
 export const TOP_ROWS = { first: 4, last: 50 };
 
-export interface ScenarioOptions {
+interface ScenarioOptions {
   appUrl: string;
   control: SandboxControl;
   stepTimeoutMs: number;

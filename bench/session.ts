@@ -11,7 +11,7 @@ import { isTextShown, type SeenAt, watchForTexts } from './probes';
 export const RESUME_HEADING = 'Recently played';
 const CONSENT_BUTTON: ConsentAnswer = 'Agree';
 
-export interface SignInTiming {
+interface SignInTiming {
   /** Wall-clock time at which the token exchange's answer had fully arrived. */
   tokenAnsweredAt: number;
   /** Wall-clock time of the first frame that showed the Resume screen's content. */

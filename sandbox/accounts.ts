@@ -47,7 +47,7 @@ interface IssuedCode extends AuthorizationRequest {
 
 type TokenError = 'invalid_request' | 'invalid_grant' | 'invalid_client';
 
-export interface AccountsOptions {
+interface AccountsOptions {
   tokens: TokenStore;
   now: () => number;
   appName: string;

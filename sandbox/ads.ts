@@ -7,7 +7,7 @@ import { pictureUrl } from './images';
 export const ADS_PREFIX = '/ads/';
 export const INTERSTITIAL_PATH = '/ads/interstitial';
 
-export interface TestInterstitial {
+interface TestInterstitial {
   id: string;
   title: string;
   body: string;

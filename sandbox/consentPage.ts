@@ -42,7 +42,7 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
-export interface ConsentPageInput {
+interface ConsentPageInput {
   appName: string;
   listenerName: string | null;
   scopes: string[];

@@ -21,10 +21,10 @@ export interface Fault {
   times?: number;
 }
 
-export type FaultAction =
+type FaultAction =
   { kind: 'none' } | { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'body'; body: string };
 
-export interface MatchedFault {
+interface MatchedFault {
   delayMs: number;
   action: FaultAction;
 }

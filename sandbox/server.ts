@@ -16,26 +16,14 @@ import { TokenStore } from './tokens';
 import { isWebApiPath, WebApi } from './webApi';
 
 export { TIME_RANGES } from './spotifyTypes';
-export type {
-  ArtistObject,
-  DatasetPatch,
-  ImageObject,
-  PlayHistoryObject,
-  PrivateUserObject,
-  SandboxDataset,
-  SimplifiedAlbumObject,
-  SimplifiedArtistObject,
-  TimeRange,
-  TrackObject,
-} from './spotifyTypes';
+export type { DatasetPatch, PlayHistoryObject, SandboxDataset, TrackObject } from './spotifyTypes';
 export type { Fault } from './faults';
 export type { LoggedRequest } from './requestLog';
-export type { TestInterstitial } from './ads';
 
 export const HOST = '127.0.0.1';
 const APP_NAME = 'Vorlune';
 
-export interface SandboxOptions {
+interface SandboxOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   /** Laid over the default dataset; also what a reset goes back to. */

@@ -4,9 +4,9 @@ import { parseScopes } from './scopes';
 
 const ACCESS_TOKEN_LIFETIME_S = 3600;
 
-export type TokenCheck = 'valid' | 'unknown' | 'expired';
+type TokenCheck = 'valid' | 'unknown' | 'expired';
 
-export interface IssuedTokens {
+interface IssuedTokens {
   accessToken: string;
   refreshToken: string;
   scope: string;

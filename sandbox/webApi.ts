@@ -51,7 +51,7 @@ function cursorOf(query: URLSearchParams, name: 'before' | 'after'): number | nu
   return Number(raw);
 }
 
-export interface WebApiOptions {
+interface WebApiOptions {
   tokens: TokenStore;
   dataset: () => SandboxDataset;
   origin: string;

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import compression from 'compression';
 import serveStatic from 'serve-static';
 
-export type StaticServerOptions = {
+type StaticServerOptions = {
   /** 0 (the default) picks a free port. */
   port?: number;
   host?: string;

@@ -25,7 +25,7 @@ export const TEST_CLIENT: Client = {
 };
 export const OTHER_CLIENT_ID = 'ffffffffffffffffffffffffffffffff';
 
-export interface Pkce {
+interface Pkce {
   verifier: string;
   challenge: string;
 }
@@ -35,7 +35,7 @@ export function pkcePair(verifier = randomBytes(VERIFIER_BYTES).toString('base64
   return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
 }
 
-export type Params = Record<string, string | undefined>;
+type Params = Record<string, string | undefined>;
 
 function formOf(params: Params): URLSearchParams {
   const form = new URLSearchParams();

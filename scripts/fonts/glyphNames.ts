@@ -5,7 +5,7 @@ import ts from 'typescript';
 import { allNodes, type AppProgram, isModuleName } from './appProgram';
 
 /** The app's icon set, whose exported GlyphName type every glyph-taking prop uses. */
-export const ICON_SET_MODULE = 'src/components/MaterialCommunityIcons.tsx';
+const ICON_SET_MODULE = 'src/components/MaterialCommunityIcons.tsx';
 const GLYPH_TYPE = 'GlyphName';
 // Paper's icon props (IconButton, Appbar.Action, Banner, …) take a glyph name as one of these.
 const PAPER_ICON_MODULE = 'react-native-paper/lib/typescript/components/Icon.d.ts';

@@ -7,7 +7,7 @@ import { ONE_SECOND_MS } from '../core/time';
 import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
 
 export const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
-export const AD_PROMPT_DURATION_MS = 5 * ONE_SECOND_MS;
+const AD_PROMPT_DURATION_MS = 5 * ONE_SECOND_MS;
 
 const INTERSTITIAL_UNIT = { unitId: AD_UNIT_ID, webTestAdEndpoint: TEST_AD_ENDPOINT };
 

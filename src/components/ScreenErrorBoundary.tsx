@@ -6,7 +6,7 @@ type State = { failed: boolean };
 
 // A screen that throws while drawing shows its empty page, silently like every other failure;
 // the header, tabs and back action around it keep working.
-export class ScreenErrorBoundary extends Component<Props, State> {
+class ScreenErrorBoundary extends Component<Props, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

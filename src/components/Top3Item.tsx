@@ -36,7 +36,7 @@ const TOP3_POSITIONS: Readonly<Record<Top3Position, PositionSettings>> = Object.
   },
 });
 
-export type Top3SlotGeometry = { side: number; textWidth: number; topOffset: number };
+type Top3SlotGeometry = { side: number; textWidth: number; topOffset: number };
 
 export function top3SlotGeometry(position: Top3Position): Top3SlotGeometry {
   const { sizeFactor, topOffsetFactor } = TOP3_POSITIONS[position];

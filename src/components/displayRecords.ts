@@ -12,7 +12,7 @@ export type Top3Entry = {
 export type RankingListEntry = Top3Entry & { position: number };
 
 // What one recently played tile shows.
-export type RecentlyPlayedTile = {
+type RecentlyPlayedTile = {
   title?: string;
   description?: string;
   date?: string;

@@ -2,7 +2,7 @@ import { HeaderShownContext } from '@react-navigation/elements';
 import { createContext, useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type ScreenInsets = { top: number; bottom: number };
+type ScreenInsets = { top: number; bottom: number };
 
 // Set by the app's tab navigator around its screens. The tab package's own height context would
 // bring the whole tab bar into Login's first load.

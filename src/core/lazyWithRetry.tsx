@@ -10,11 +10,11 @@ import {
 // On the web a lazy import is a script fetched on demand. A dropped connection or a moment of
 // server trouble should cost a short wait, not the screen; a file that is really gone still fails.
 export const LOAD_RETRIES = 3;
-export const LOAD_RETRY_PAUSE_MS = 500;
+const LOAD_RETRY_PAUSE_MS = 500;
 
 type Options = { retries?: number; pauseMs?: number };
 
-export type LazyWithRetry<P extends object> = {
+type LazyWithRetry<P extends object> = {
   /**
    * Starts a load (tried again up to `retries` times after a failure), or joins the one under
    * way; resolves at once when loaded. After a failure the next call starts afresh.

@@ -8,7 +8,7 @@ export const QUERY_STALE_TIME_MS = ONE_HOUR_MS;
 const MAX_RETRIES = 1;
 const RETRY_DELAY_MS = 300;
 
-export function shouldRetry(failureCount: number, error: unknown): boolean {
+function shouldRetry(failureCount: number, error: unknown): boolean {
   // A 401 already ended the session; retrying would repeat the message and the sign-out.
   if (isUnauthorized(error)) return false;
   return failureCount < MAX_RETRIES;

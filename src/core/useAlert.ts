@@ -1,9 +1,9 @@
 import { showAlert } from '../platform/alert';
 
-export type AlertFn = (message: string) => void;
+type AlertFn = (message: string) => void;
 
 // The one way the app shows a message; returns at once, without waiting for "OK".
-export function alert(message: string): void {
+function alert(message: string): void {
   showAlert(message);
 }
 

@@ -47,7 +47,7 @@ type TopListNavigators = {
   ButtomTabNavigator: () => React.JSX.Element;
 };
 
-export function createTopListNavigators(kind: SpotifyMode): TopListNavigators {
+function createTopListNavigators(kind: SpotifyMode): TopListNavigators {
   const { title, stackRoute, rangeRoutes, screen } = TOP_LIST_ROUTES[kind];
   const Tabs = createMaterialTopTabNavigator<TopListTabParamList>();
   const Stack = createNativeStackNavigator<TopListStackParamList>();

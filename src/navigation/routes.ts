@@ -18,5 +18,3 @@ export const RouteNames = Object.freeze({
   TopArtists6Months: 'TopArtists6Months',
   TopArtists4Weeks: 'TopArtists4Weeks',
 } as const);
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

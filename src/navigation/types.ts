@@ -57,9 +57,9 @@ export type AppStackParamList = {
 
 // Names that a screen may navigate to: a name is looked up outwards from the calling screen,
 // so every route of either stack is reachable from the screens inside it.
-export type NavigableParamList = AuthStackParamList & AppStackParamList;
+type NavigableParamList = AuthStackParamList & AppStackParamList;
 
-export type AppNavigation = NavigationProp<NavigableParamList>;
+type AppNavigation = NavigationProp<NavigableParamList>;
 
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();

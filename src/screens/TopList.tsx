@@ -49,7 +49,7 @@ const ENTRY_READERS: Readonly<Record<SpotifyMode, (timeRange: SpotifyTimeRange) 
 type RouteProps = Pick<TopListScreenProps, 'route'>;
 type Props = RouteProps & { kind: SpotifyMode };
 
-export function TopList({ kind, route }: Props): React.JSX.Element | null {
+function TopList({ kind, route }: Props): React.JSX.Element | null {
   const useEntries = ENTRY_READERS[kind];
   const { data, isLoading } = useEntries(route.params.timeRange);
 

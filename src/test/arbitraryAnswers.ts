@@ -10,7 +10,7 @@ export const LEAKED_VALUE = /undefined|null|NaN|\[object Object\]/;
 
 const LONG_TEXT_MIN = 200;
 const LONG_TEXT_MAX = 400;
-export const FULL_LIST = 50;
+const FULL_LIST = 50;
 const SHORT_LIST_MAX = 6;
 const PAST_SPAN_MS = 5 * 365 * 24 * 3_600_000;
 const FUTURE_SPAN_MS = 24 * 3_600_000;
@@ -46,14 +46,14 @@ export const wrongType: fc.Arbitrary<unknown> = fc.oneof(
   fc.dictionary(safeText, fc.oneof(scalar, safeText), { maxKeys: 3, noNullPrototype: true }),
 );
 
-export const textField: fc.Arbitrary<unknown> = fc.oneof({ weight: 3, arbitrary: safeText }, wrongType);
+const textField: fc.Arbitrary<unknown> = fc.oneof({ weight: 3, arbitrary: safeText }, wrongType);
 
 const pictureUrl = fc.oneof(
   { weight: 3, arbitrary: safeText.map((name) => `https://img.test/${encodeURIComponent(name)}.png`) },
   textField,
 );
 
-export const image: fc.Arbitrary<unknown> = fc.oneof(
+const image: fc.Arbitrary<unknown> = fc.oneof(
   {
     weight: 4,
     arbitrary: fc.record({ url: pictureUrl, height: scalar, width: scalar }, NO_KEY_REQUIRED),
@@ -64,7 +64,7 @@ export const image: fc.Arbitrary<unknown> = fc.oneof(
 const listOf = (item: fc.Arbitrary<unknown>, maxLength: number) =>
   fc.oneof({ weight: 4, arbitrary: fc.array(item, { maxLength }) }, wrongType);
 
-export const images = listOf(image, 3);
+const images = listOf(image, 3);
 
 export const artist: fc.Arbitrary<unknown> = fc.record(
   { id: textField, name: textField, images },
@@ -84,7 +84,7 @@ export const track: fc.Arbitrary<unknown> = fc.record(
 );
 
 // Fixed by the caller so that ages can be checked against the same clock.
-export function playedAt(now: number): fc.Arbitrary<unknown> {
+function playedAt(now: number): fc.Arbitrary<unknown> {
   return fc.oneof(
     {
       weight: 4,
@@ -124,7 +124,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // What a reader would expect from the answer alone, worked out without the app's mapping code.
-export function expectedText(value: unknown): string | undefined {
+function expectedText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 

@@ -12,7 +12,7 @@ type Options = {
 };
 
 /** The running sandbox's controls; stopping it is left to the hooks. */
-export type SandboxAccess = SandboxControl & {
+type SandboxAccess = SandboxControl & {
   /** Goes through consent and the code exchange as the app does; resolves to a fresh access token. */
   signIn(): Promise<string>;
   /** The access token the current test was signed in with (only with `signedIn`). */

@@ -4,7 +4,7 @@ import {
   type PreparedAuthorization,
 } from '../../platform/authSession';
 
-export type TokenExchangeSettings = {
+type TokenExchangeSettings = {
   clientId: string;
   tokenEndpoint: string;
 };
