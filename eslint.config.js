@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Native facilities are reached through src/platform, so each has one web twin and one mock point.
 const PLATFORM_ONLY = [
@@ -41,6 +42,12 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': REQUIRE_RULE },
+  },
+  {
+    // Packages, then the project's own modules, each group sorted; no import's place carries meaning.
+    files: ['**/*.{js,ts,tsx}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
     // Playwright fixtures hand over their value with `use` and need a destructuring first argument.

@@ -2,7 +2,7 @@
 // build, and the list of every address that page (and its popups) asked for.
 import { expect, test as base } from '@playwright/test';
 
-import { sandboxControl, type SandboxControl } from '../sandbox/kit/control';
+import { type SandboxControl, sandboxControl } from '../sandbox/kit/control';
 import { APP_URL_VARIABLE, SANDBOX_URL_VARIABLE } from './globalSetup';
 
 export type { SandboxControl };

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import { type RunningSandbox, startSandbox } from '../sandbox/server';
 import { ensureWebBuild, PROJECT_ROOT } from '../scripts/buildWeb';
 import { startStaticServer } from '../scripts/staticServer';
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { NO_TEST_AD } from '../sandbox/kit/control';
 import { pick } from './controls';
-import { expect, test, type SandboxControl } from './fixtures';
+import { expect, type SandboxControl, test } from './fixtures';
 import { signIn } from './signIn';
 
 const RECENT_PATH = '/v1/me/player/recently-played';

@@ -1,5 +1,4 @@
 import { AUTHORIZATION_CODE_LIFETIME_MS, redirectUriProblem, s256 } from './accounts';
-import { startSandbox, type RunningSandbox } from './server';
 import {
   authorizeParams,
   authorizeUrl,
@@ -12,9 +11,10 @@ import {
   signIn,
   submitConsent,
   TEST_CLIENT,
-  tokenForm,
   type TokenAnswer,
+  tokenForm,
 } from './kit/signIn';
+import { type RunningSandbox, startSandbox } from './server';
 
 let clock = Date.now();
 let sandbox: RunningSandbox;

@@ -1,7 +1,7 @@
 import { buildDefaultDataset } from './dataset';
 import { sandboxControl } from './kit/control';
 import { bearer, codeFor, exchange, pkcePair, signIn, tokenForm } from './kit/signIn';
-import { startSandbox, type RunningSandbox } from './server';
+import { type RunningSandbox, startSandbox } from './server';
 
 let sandbox: RunningSandbox;
 let token: string;

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { parseDatasetPatch } from './dataset';
-import { parseFaults, type Fault } from './faults';
+import { type Fault, parseFaults } from './faults';
 import { BadBodyError, methodNotAllowed, readJsonBody, sendApiError, sendJson, sendNoContent } from './http';
 import type { LoggedRequest } from './requestLog';
 import type { DatasetPatch, SandboxDataset } from './spotifyTypes';

@@ -1,6 +1,6 @@
 import { buildDefaultDataset, parseDatasetPatch } from './dataset';
 import { sandboxControl } from './kit/control';
-import { startSandbox, TIME_RANGES, type SandboxDataset, type TrackObject } from './server';
+import { type SandboxDataset, startSandbox, TIME_RANGES, type TrackObject } from './server';
 
 const ORIGIN = 'http://127.0.0.1:4999';
 const NOW = Date.parse('2026-03-01T12:00:00Z');

@@ -3,19 +3,19 @@
 // clock, because plays are placed relative to the moment the dataset is built.
 import { createHash } from 'node:crypto';
 
-import { pictureUrl, type PictureSize } from './images';
+import { type PictureSize, pictureUrl } from './images';
 import {
-  isTimeRange,
-  TIME_RANGES,
   type ArtistObject,
   type ContextObject,
   type DatasetPatch,
   type ImageObject,
+  isTimeRange,
   type PlayHistoryObject,
   type PrivateUserObject,
   type SandboxDataset,
   type SimplifiedAlbumObject,
   type SimplifiedArtistObject,
+  TIME_RANGES,
   type TimeRange,
   type TrackObject,
 } from './spotifyTypes';

@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 
 import { sandboxControl } from './kit/control';
 import { crc32, encodePng, PNG_SIGNATURE } from './png';
-import { startSandbox, type RunningSandbox } from './server';
+import { type RunningSandbox, startSandbox } from './server';
 
 interface Chunk {
   type: string;

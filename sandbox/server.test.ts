@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { sandboxControl } from './kit/control';
 import { authorizeParams, authorizeUrl, pkcePair } from './kit/signIn';
-import { startSandbox, type RunningSandbox } from './server';
+import { type RunningSandbox, startSandbox } from './server';
 
 describe('startSandbox', () => {
   let sandbox: RunningSandbox;

@@ -1,6 +1,6 @@
 // The local stand-in for Spotify's Accounts service and Web API, plus the test ad and
 // the control endpoints. Start it in process with `startSandbox`, or with `npm run sandbox`.
-import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Accounts, ACCOUNTS_PATHS } from './accounts';
@@ -15,10 +15,10 @@ import type { DatasetPatch, SandboxDataset } from './spotifyTypes';
 import { TokenStore } from './tokens';
 import { isWebApiPath, WebApi } from './webApi';
 
-export { TIME_RANGES } from './spotifyTypes';
-export type { DatasetPatch, PlayHistoryObject, SandboxDataset, TrackObject } from './spotifyTypes';
 export type { Fault } from './faults';
 export type { LoggedRequest } from './requestLog';
+export type { DatasetPatch, PlayHistoryObject, SandboxDataset, TrackObject } from './spotifyTypes';
+export { TIME_RANGES } from './spotifyTypes';
 
 export const HOST = '127.0.0.1';
 const APP_NAME = 'Vorlune';

@@ -1,6 +1,6 @@
 import { sandboxControl } from './kit/control';
 import { bearer, exchange, signIn, TEST_CLIENT } from './kit/signIn';
-import { startSandbox, type RunningSandbox, type SandboxDataset } from './server';
+import { type RunningSandbox, type SandboxDataset, startSandbox } from './server';
 
 let clock = Date.now();
 let sandbox: RunningSandbox;

@@ -1,5 +1,5 @@
-import { startSandbox, type RunningSandbox } from '../server';
-import { sandboxControl, type SandboxControl } from './control';
+import { type RunningSandbox, startSandbox } from '../server';
+import { type SandboxControl, sandboxControl } from './control';
 import { bearer, signIn } from './signIn';
 
 let sandbox: RunningSandbox;

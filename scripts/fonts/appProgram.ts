@@ -1,6 +1,7 @@
 // The app's shipped code as the type-checker sees it: what the fonts are cut to is read from here.
 import { readdirSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+
 import ts from 'typescript';
 
 export const PROJECT_ROOT = resolve(__dirname, '..', '..');

@@ -6,6 +6,7 @@
 // Usage: tsx scripts/fonts/cutFonts.ts
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import subsetFont from 'subset-font';
 
 import { appProgram, PROJECT_ROOT } from './appProgram';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { type MD3Theme, Button as PaperButton, useTheme } from 'react-native-paper';
+import { Button as PaperButton, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { Theme, type ThemeColor } from '../core/theme';
 

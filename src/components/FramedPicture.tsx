@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { type ImageStyle, Image as SoftwareImage, type StyleProp, StyleSheet } from 'react-native';
+import { Image as SoftwareImage, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { Theme } from '../core/theme';
 import { pictureSource } from './displayRecords';

@@ -1,6 +1,6 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 // eslint-disable-next-line no-restricted-imports -- its type only, for the names of every glyph
 import type FullIconSet from '@expo/vector-icons/MaterialCommunityIcons';
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 import glyphMap from '../fonts/generated/MaterialCommunityIcons.json';

@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme } from '../core/theme';
 import { renderWithProviders } from '../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Top3Entry } from './displayRecords';
-import { type Top3Position, Top3Item, top3SlotGeometry } from './Top3Item';
+import { Top3Item, type Top3Position, top3SlotGeometry } from './Top3Item';
 
 // Left to right; each slot shows the entry at its rank.
 const SLOTS: readonly { position: Top3Position; index: number }[] = [

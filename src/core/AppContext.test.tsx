@@ -2,8 +2,8 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { isAxiosError } from 'axios';
 import type { ReactNode } from 'react';
 
-import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { showAlert } from '../platform/alert';
+import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';

@@ -9,7 +9,7 @@ import { TopArtists, TopTracks } from '../screens/TopList';
 import { type SpotifyMode, SpotifyModes, SpotifyTimeRanges } from '../spotify/enums';
 import { RouteNames } from './routes';
 import { TAB_STACK_SCREEN_OPTIONS } from './tabStackOptions';
-import { TOP_TAB_SCREEN_OPTIONS, timeRangeTab } from './topTabScreenOptions';
+import { timeRangeTab, TOP_TAB_SCREEN_OPTIONS } from './topTabScreenOptions';
 import type { TopListStackParamList, TopListTabParamList } from './types';
 
 // Both lists' top tabs, in order: each shows the list over one range.

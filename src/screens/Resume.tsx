@@ -5,18 +5,18 @@ import { Text } from 'react-native-paper';
 import { Ad } from '../components/Ad';
 import { Button } from '../components/Button';
 import { BuyMeACoffe } from '../components/BuyMeACoffe';
+import { PODIUM_SIZE } from '../components/displayRecords';
 import { Loading } from '../components/Loading';
 import { Picker, type PickerItem } from '../components/Picker';
 import { ResumeRecentlyPlayedList } from '../components/ResumeRecentlyPlayedList';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Artists } from '../components/Top3Artists';
 import { Top3Tracks } from '../components/Top3Tracks';
-import { PODIUM_SIZE } from '../components/displayRecords';
 import { Theme } from '../core/theme';
+import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
 import { type SpotifyMode, SpotifyModes, SpotifyTimeRanges, TIME_RANGE_TITLES } from '../spotify/enums';
 import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
-import { RouteNames } from '../navigation/routes';
 
 const MODE_ITEMS: readonly PickerItem<SpotifyMode>[] = [
   { value: SpotifyModes.TRACKS, text: 'Tracks' },

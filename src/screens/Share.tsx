@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
+import { PODIUM_SIZE } from '../components/displayRecords';
 import { glyph } from '../components/glyph';
 import { Loading } from '../components/Loading';
 import { Picker } from '../components/Picker';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Artists } from '../components/Top3Artists';
 import { Top3Tracks } from '../components/Top3Tracks';
-import { PODIUM_SIZE } from '../components/displayRecords';
 import { Theme } from '../core/theme';
 import { useAlert } from '../core/useAlert';
 import { useAppNavigation } from '../navigation/types';

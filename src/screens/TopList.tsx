@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import {
   artistToTop3Entry,
   PODIUM_SIZE,
-  toRankingListEntries,
   type Top3Entry,
+  toRankingListEntries,
   trackToTop3Entry,
 } from '../components/displayRecords';
 import { Loading } from '../components/Loading';

@@ -2,8 +2,8 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AppProvider, type AppContextValue, useAppContext } from '../core/AppContext';
 import { clearBearerToken } from '../core/apiSession';
+import { type AppContextValue, AppProvider, useAppContext } from '../core/AppContext';
 import { SESSION_EXPIRED_MESSAGE } from '../core/messages';
 import { createQueryClient } from '../core/queryClient';
 import { ONE_HOUR_MS, ONE_MINUTE_MS } from '../core/time';

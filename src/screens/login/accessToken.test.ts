@@ -2,8 +2,8 @@ import { sandboxControl } from '../../../sandbox/kit/control';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI } from '../../core/config';
 import type { AuthorizationResult, PreparedAuthorization } from '../../platform/authSession';
-import { accessTokenFor } from './accessToken';
 import { answerConsent, preparedAuthorization } from '../../test/consentRoundTrip';
+import { accessTokenFor } from './accessToken';
 
 let sandbox: RunningSandbox;
 let settings: { clientId: string; tokenEndpoint: string };
