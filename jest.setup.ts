@@ -1,4 +1,5 @@
 // Shared test setup for the app project.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import axios from 'axios';
 
 // Under jest-expo axios resolves to its browser build: no XMLHttpRequest here, and the global
@@ -26,3 +27,9 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The library's own cleanup yields to the event loop before it unmounts, outside act(): an animation
+// still running when a test ends (Paper's Banner sliding in, a Menu's leave) paints a frame there.
+// This hook runs before the test file's own and the library's, so each rendered tree is unmounted
+// here at once, inside act(); the library's cleanup then finds nothing left.
+afterEach(() => cleanupAsync());

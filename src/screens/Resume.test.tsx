@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
+import { settleAnimations } from '../test/settleAnimations';
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd');
@@ -49,6 +50,8 @@ describe('Resume', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Last 4 weeks')).toBeTruthy();
     expect(screen.getByText(`1. ${firstTrack}`)).toBeTruthy();
+    // The banner and the picker's menu animate with the content, and the sandbox is asked outside act().
+    await settleAnimations();
     const requests = await sandbox.apiRequests();
     expect(requests.map((request) => request.path).sort()).toEqual(
       [RECENT_PATH, TOP_ARTISTS_PATH, TOP_TRACKS_PATH].sort(),
@@ -71,6 +74,7 @@ describe('Resume', () => {
     const dataset = await sandbox.dataset();
     renderResume();
     await screen.findByText('Recently played');
+    await settleAnimations();
     const before = (await sandbox.apiRequests()).length;
 
     fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
@@ -78,7 +82,8 @@ describe('Resume', () => {
     expect(await screen.findByText(`1. ${dataset.topArtists.short_term[0].name}`)).toBeTruthy();
     expect(screen.queryByText(`1. ${dataset.topTracks.short_term[0].name}`)).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    await act(async () => {});
+    // The menu fades out after the choice; its effects and any request they start run meanwhile.
+    await settleAnimations();
     expect((await sandbox.apiRequests()).length).toBe(before);
   });
 
