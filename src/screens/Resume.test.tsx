@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { settleAnimations } from '../test/settleAnimations';
+import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd');
