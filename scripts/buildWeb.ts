@@ -12,6 +12,8 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { prerenderLogin } from './prerenderLogin';
+
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
 const SANDBOX_ORIGIN_VARIABLE = 'EXPO_PUBLIC_SANDBOX_ORIGIN';
@@ -193,6 +195,7 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   });
   await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
   preloadInterfaceFace(target);
+  await prerenderLogin(target);
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt };
   writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
 }

@@ -39,8 +39,16 @@ function loadFaces(family: string): Promise<void> {
   return interfaceFace;
 }
 
+// The page itself may declare the first face (Login prerendered into index.html); once that has
+// loaded, the root's first render needs no wait, and replaces the page's Login without a blank frame.
+function loadedByPage(family: string): boolean {
+  return [...document.fonts].some(
+    (face) => face.status === 'loaded' && face.family.replace(/^"|"$/g, '') === family,
+  );
+}
+
 export function useAppFont(family: string): boolean {
-  const [ready, setReady] = useState(settled);
+  const [ready, setReady] = useState(() => settled || loadedByPage(family));
   useEffect(() => {
     let shown = true;
     loadFaces(family).then(() => shown && setReady(true));

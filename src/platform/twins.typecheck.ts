@@ -14,6 +14,8 @@ import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as ShareSheetNative from './shareSheet';
 import type * as ShareSheetWeb from './shareSheet.web';
+import type * as SplashScreenNative from './splashScreen';
+import type * as SplashScreenWeb from './splashScreen.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
@@ -25,4 +27,5 @@ export const twinsAgree: [
   Same<typeof CaptureViewNative, typeof CaptureViewWeb>,
   Same<typeof NavigationLinkingNative, typeof NavigationLinkingWeb>,
   Same<typeof AppFontNative, typeof AppFontWeb>,
-] = [true, true, true, true, true, true, true];
+  Same<typeof SplashScreenNative, typeof SplashScreenWeb>,
+] = [true, true, true, true, true, true, true, true];

@@ -1,0 +1,71 @@
+// Login comes drawn in the page itself, so a slow network shows it before the script arrives. It is
+// only a picture of Login: nothing in it can be focused or pressed, and the app's first render takes
+// its place where it stands.
+import type { Page } from '@playwright/test';
+
+import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { loginButton } from './controls';
+import { expect, test } from './fixtures';
+import { signIn } from './signIn';
+
+const GREETING = 'Hello! Are you looking for your stats?';
+const APP_SCRIPT = '**/_expo/static/js/web/index-*.js';
+
+test.use({ openApp: false });
+
+type Drawn = { box: [number, number, number, number]; font: string };
+
+// Where the greeting stands and in which font, whoever drew it.
+async function greeting(page: Page): Promise<Drawn> {
+  const text = page.getByText(GREETING, { exact: true });
+  await expect(text).toBeVisible();
+  return text.evaluate(async (element) => {
+    await document.fonts.ready;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { box: [x, y, width, height], font: getComputedStyle(element).fontFamily };
+  });
+}
+
+test('without its script the page shows Login in the app font, and offers nothing to press', async ({
+  page,
+}) => {
+  await page.route(APP_SCRIPT, (route) => route.abort());
+  await page.goto('/');
+  const drawn = await greeting(page);
+  expect(drawn.font).toContain('clearSansRegular');
+  await expect(page.getByText(LOGIN_BUTTON, { exact: true })).toBeVisible();
+  await expect(page.getByText('About the app', { exact: true })).toBeVisible();
+  // Out of the accessibility tree and out of reach of the pointer and the keyboard.
+  await expect(loginButton(page)).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  expect(
+    await page.evaluate(() => document.getElementById('root')?.firstElementChild?.hasAttribute('inert')),
+  ).toBe(true);
+});
+
+test('the app takes the prerendered Login’s place exactly, leaves none of it behind, and signs in', async ({
+  page,
+}) => {
+  await page.route(APP_SCRIPT, (route) => route.abort());
+  await page.goto('/');
+  const prerendered = await greeting(page);
+
+  await page.unroute(APP_SCRIPT);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto('/');
+  await expect(loginButton(page)).toBeEnabled();
+  expect(await greeting(page)).toEqual(prerendered);
+  expect(
+    await page.evaluate(() => [
+      !!document.getElementById('prerendered'),
+      !!document.getElementById('prerendered-style'),
+    ]),
+  ).toEqual([false, false]);
+  await signIn(page);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,29 @@
+import { PRERENDERED_ID, PRERENDERED_STYLE_ID, withPrerenderedLogin } from './prerenderLogin';
+
+const PAGE =
+  '<html><head><title>Vorlune</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
+const SNAPSHOT = { css: '.r-1{color:red}', markup: '<div class="r-1">Log in</div>' };
+
+describe('withPrerenderedLogin', () => {
+  it('puts the styles in the head and the markup in the root, where nothing of it can be used', () => {
+    expect(withPrerenderedLogin(PAGE, SNAPSHOT)).toBe(
+      '<html><head><title>Vorlune</title>' +
+        `<style id="${PRERENDERED_STYLE_ID}">.r-1{color:red}</style></head><body>` +
+        `<div id="root"><div id="${PRERENDERED_ID}" inert aria-hidden="true" style="display:contents">` +
+        '<div class="r-1">Log in</div></div></div><script src="/a.js" defer></script></body></html>',
+    );
+  });
+
+  it('takes the snapshot as it is, even where it reads like a replacement pattern', () => {
+    const page = withPrerenderedLogin(PAGE, { css: "a::after{content:'$&'}", markup: "<b>$' $1</b>" });
+    expect(page).toContain("a::after{content:'$&'}</style>");
+    expect(page).toContain("<b>$' $1</b></div></div>");
+  });
+
+  it.each([
+    ['no empty root', '<html><head></head><body><div id="root">x</div></body></html>'],
+    ['no head', '<html><body><div id="root"></div></body></html>'],
+  ])('refuses a page with %s', (_case, page) => {
+    expect(() => withPrerenderedLogin(page, SNAPSHOT)).toThrow(/prerender/);
+  });
+});

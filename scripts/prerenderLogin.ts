@@ -1,0 +1,93 @@
+// Login drawn from the page itself: the build opens the export in Chromium, takes Login's markup
+// and styles as the app draws them, and writes them into index.html. A phone on a slow network
+// then shows Login as soon as the page and its font arrive, before the script has come; the app's
+// first render replaces it, and it takes no taps meanwhile.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { startStaticServer } from './staticServer';
+
+export const PRERENDERED_ID = 'prerendered';
+export const PRERENDERED_STYLE_ID = 'prerendered-style';
+const LOGIN_BUTTON = 'Log in with Spotify';
+const VIEWPORT = { width: 360, height: 780 };
+// The stylesheet index.html brings with it, kept as it is.
+const PAGE_STYLE_ID = 'expo-reset';
+
+type Snapshot = {
+  /** Every rule the app's stylesheets hold once Login is drawn, and the face of its font. */
+  css: string;
+  /** What the app drew inside the root element. */
+  markup: string;
+};
+
+/** index.html with Login's snapshot in it; the snapshot is wrapped so that nothing in it can be used. */
+export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): string {
+  const root = '<div id="root"></div>';
+  if (!page.includes(root) || !page.includes('</head>')) {
+    throw new Error('index.html has no empty root element or no head to prerender into');
+  }
+  return page
+    .replace('</head>', () => `<style id="${PRERENDERED_STYLE_ID}">${css}</style></head>`)
+    .replace(
+      root,
+      () =>
+        `<div id="root"><div id="${PRERENDERED_ID}" inert aria-hidden="true" style="display:contents">${markup}</div></div>`,
+    );
+}
+
+async function snapshotLogin(url: string): Promise<Snapshot> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.goto(url);
+    await page.getByRole('button', { name: LOGIN_BUTTON, exact: true }).waitFor();
+    return await page.evaluate(
+      async ({ pageStyleId }) => {
+        await document.fonts.ready;
+        const rules = [...document.styleSheets]
+          .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== pageStyleId)
+          .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+        // The face Login waits for, declared by the page too, so the first text is drawn in it.
+        const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]');
+        const face = [...document.fonts].find((candidate) => candidate.status === 'loaded');
+        if (preload && face) {
+          const family = face.family.replace(/^"|"$/g, '');
+          rules.unshift(
+            `@font-face { font-family: "${family}"; src: url("${preload.getAttribute('href')}") format("woff2"); unicode-range: ${face.unicodeRange}; }`,
+          );
+        }
+        return { css: rules.join('\n'), markup: document.getElementById('root')?.innerHTML ?? '' };
+      },
+      { pageStyleId: PAGE_STYLE_ID },
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Writes Login's snapshot into the export's index.html. Without a Chromium on the machine the page
+ * stays as it is and the app draws Login once its script has loaded, as it always can.
+ */
+export async function prerenderLogin(outDir: string): Promise<boolean> {
+  try {
+    findChromium();
+  } catch {
+    console.warn('No Chromium here: Login is drawn by the script only, not prerendered into index.html.');
+    return false;
+  }
+  const server = await startStaticServer(outDir);
+  let snapshot: Snapshot;
+  try {
+    snapshot = await snapshotLogin(server.url);
+  } finally {
+    await server.stop();
+  }
+  const index = join(outDir, 'index.html');
+  writeFileSync(index, withPrerenderedLogin(readFileSync(index, 'utf8'), snapshot));
+  return true;
+}
