@@ -1,6 +1,7 @@
 // Cold start: from the page's navigation to the first frame that shows a given text.
 import type { Browser } from '@playwright/test';
 
+import { PRERENDERED_ID } from '../scripts/prerenderLogin';
 import { openColdPage } from './browser';
 import { during, firstLine } from './errors';
 import { watchForTexts } from './probes';
@@ -10,6 +11,11 @@ interface StartTarget {
   url: string;
   /** The text whose appearance ends the start. */
   text: string;
+  /**
+   * Ends the start only once the app itself draws the text, not the page's prerendered copy of it:
+   * the moment it can be pressed. Found by polling each frame, so within a frame of it.
+   */
+  live?: boolean;
 }
 
 export type Samples = { samples: number[] } | { failure: string };
@@ -20,9 +26,16 @@ async function coldStartOnce(browser: Browser, target: StartTarget, timeoutMs: n
     await page.addInitScript(watchForTexts, [target.text]);
     await page.goto(target.url, { waitUntil: 'commit' });
     const seen = await during(`waiting for "${target.text}"`, () =>
-      page.waitForFunction((text) => window.__benchSeen?.[text]?.sinceNavigation, target.text, {
-        timeout: timeoutMs,
-      }),
+      target.live
+        ? page.waitForFunction(
+            ({ text, prerendered }) =>
+              window.__benchSeen?.[text] && !document.getElementById(prerendered) && performance.now(),
+            { text: target.text, prerendered: PRERENDERED_ID },
+            { timeout: timeoutMs, polling: 'raf' },
+          )
+        : page.waitForFunction((text) => window.__benchSeen?.[text]?.sinceNavigation, target.text, {
+            timeout: timeoutMs,
+          }),
     );
     return (await seen.jsonValue()) as number;
   } finally {

@@ -26,14 +26,17 @@ function sampleLine(label: string, samples: Samples): string {
     : `${label}: ${samples.samples.map((ms) => Math.round(ms)).join(', ')} ms`;
 }
 
-/** The app against each reference in turn; only the ratio to the first one carries the target. */
+/**
+ * The app against each reference in turn; only the ratio to the first one carries the target, and
+ * without `maxRatio` the rows are for reading only.
+ */
 export function coldStartRows(
   figure: string,
   app: Samples,
   references: readonly Labelled<Samples>[],
-  maxRatio: number,
+  maxRatio?: number,
 ): Row[] {
-  const target = `≤ ${maxRatio}× reference`;
+  const target = maxRatio === undefined ? undefined : `≤ ${maxRatio}× reference`;
   const details = [
     sampleLine('app runs', app),
     ...references.map(({ label, value }) => sampleLine(`${label} runs`, value)),
@@ -41,7 +44,8 @@ export function coldStartRows(
   const allMeasured = (list: readonly Labelled<Samples>[]): list is Labelled<Measured>[] =>
     list.every(({ value }) => measured(value));
   if (!measured(app) || !allMeasured(references)) {
-    return [{ figure, value: NOT_MEASURED, target: { text: target, verdict: 'not measured' }, details }];
+    const unmeasured = target === undefined ? undefined : { text: target, verdict: 'not measured' as const };
+    return [{ figure, value: NOT_MEASURED, target: unmeasured, details }];
   }
   const appMs = median(app.samples);
   return references.map(({ label, value }, index) => {
@@ -52,7 +56,10 @@ export function coldStartRows(
       value: formatMs(appMs),
       reference: `${label} ${formatMs(referenceMs)}`,
       ratio: formatRatio(toReference),
-      target: index === 0 ? { text: target, verdict: verdictOf(toReference <= maxRatio) } : undefined,
+      target:
+        index === 0 && target !== undefined && maxRatio !== undefined
+          ? { text: target, verdict: verdictOf(toReference <= maxRatio) }
+          : undefined,
       details: index === 0 ? details : undefined,
     };
   });

@@ -141,6 +141,7 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
       browser,
       [
         { label: 'app', url: appServer.url, text: LOGIN_BUTTON },
+        { label: 'app, live', url: appServer.url, text: LOGIN_BUTTON, live: true },
         { label: PROVIDERS_APP.label, url: providersServer.url, text: REFERENCE_TEXT },
         { label: BARE_APP.label, url: bareServer.url, text: REFERENCE_TEXT },
       ],
@@ -153,7 +154,13 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
       [PROVIDERS_APP, BARE_APP].map(({ label }) => ({ label, value: starts.get(label)! })),
       COLD_START_MAX_RATIO,
     );
-    sayRows(coldStart);
+    // Login is drawn from the page before the script comes; this is when the app takes it over.
+    const liveStart = coldStartRows(
+      `cold start until "${LOGIN_BUTTON}" can be pressed, over loopback`,
+      starts.get('app, live')!,
+      [PROVIDERS_APP, BARE_APP].map(({ label }) => ({ label, value: starts.get(label)! })),
+    );
+    sayRows([...coldStart, ...liveStart]);
 
     const firstLoads = firstLoadRows(
       LOGIN_BUTTON,
@@ -211,7 +218,7 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
       LIGHTHOUSE_TARGETS,
     );
     sayRows(lighthouseFigures);
-    return [...lighthouseFigures, ...firstLoads, ...coldStart, ...timed, tour];
+    return [...lighthouseFigures, ...firstLoads, ...coldStart, ...liveStart, ...timed, tour];
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();

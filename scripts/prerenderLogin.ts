@@ -39,31 +39,32 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
     );
 }
 
+// Run in the page as written: a function handed over instead would arrive as the test runner's or
+// tsx's transpiled copy, calling helpers the page does not have.
+const SNAPSHOT_SCRIPT = `(async () => {
+  await document.fonts.ready;
+  const rules = [...document.styleSheets]
+    .filter((sheet) => (sheet.ownerNode && sheet.ownerNode.id) !== ${JSON.stringify(PAGE_STYLE_ID)})
+    .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  // The face Login waits for, declared by the page too, so the first text is drawn in it.
+  const preload = document.querySelector('link[rel="preload"][as="font"]');
+  const face = [...document.fonts].find((candidate) => candidate.status === 'loaded');
+  if (preload && face) {
+    const family = face.family.replace(/^"|"$/g, '');
+    rules.unshift('@font-face { font-family: "' + family + '"; src: url("' + preload.getAttribute('href') +
+      '") format("woff2"); unicode-range: ' + face.unicodeRange + '; }');
+  }
+  const root = document.getElementById('root');
+  return { css: rules.join('\\n'), markup: root ? root.innerHTML : '' };
+})()`;
+
 async function snapshotLogin(url: string): Promise<Snapshot> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     await page.goto(url);
     await page.getByRole('button', { name: LOGIN_BUTTON, exact: true }).waitFor();
-    return await page.evaluate(
-      async ({ pageStyleId }) => {
-        await document.fonts.ready;
-        const rules = [...document.styleSheets]
-          .filter((sheet) => (sheet.ownerNode as Element | null)?.id !== pageStyleId)
-          .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
-        // The face Login waits for, declared by the page too, so the first text is drawn in it.
-        const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="font"]');
-        const face = [...document.fonts].find((candidate) => candidate.status === 'loaded');
-        if (preload && face) {
-          const family = face.family.replace(/^"|"$/g, '');
-          rules.unshift(
-            `@font-face { font-family: "${family}"; src: url("${preload.getAttribute('href')}") format("woff2"); unicode-range: ${face.unicodeRange}; }`,
-          );
-        }
-        return { css: rules.join('\n'), markup: document.getElementById('root')?.innerHTML ?? '' };
-      },
-      { pageStyleId: PAGE_STYLE_ID },
-    );
+    return await page.evaluate<Snapshot>(SNAPSHOT_SCRIPT);
   } finally {
     await browser.close();
   }
