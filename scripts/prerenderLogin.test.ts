@@ -7,10 +7,12 @@ const SNAPSHOT = { css: '.r-1{color:red}', markup: '<div class="r-1">Log in</div
 describe('withPrerenderedLogin', () => {
   it('puts the styles in the head and the markup in the root, where nothing of it can be used', () => {
     expect(withPrerenderedLogin(PAGE, SNAPSHOT)).toBe(
-      '<html><head><title>Vorlune</title>' +
+      '<html><head><title>Vorlune</title><link rel="preload" href="/a.js" as="script">' +
         `<style id="${PRERENDERED_STYLE_ID}">.r-1{color:red}</style></head><body>` +
         `<div id="root"><div id="${PRERENDERED_ID}" inert aria-hidden="true" style="display:contents">` +
-        '<div class="r-1">Log in</div></div></div><script src="/a.js" defer></script></body></html>',
+        '<div class="r-1">Log in</div></div></div>' +
+        "<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');" +
+        's.src="/a.js";document.body.appendChild(s);},0)})</script></body></html>',
     );
   });
 
@@ -23,6 +25,7 @@ describe('withPrerenderedLogin', () => {
   it.each([
     ['no empty root', '<html><head></head><body><div id="root">x</div></body></html>'],
     ['no head', '<html><body><div id="root"></div></body></html>'],
+    ['no entry script', '<html><head></head><body><div id="root"></div></body></html>'],
   ])('refuses a page with %s', (_case, page) => {
     expect(() => withPrerenderedLogin(page, SNAPSHOT)).toThrow(/prerender/);
   });

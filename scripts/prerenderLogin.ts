@@ -24,14 +24,30 @@ type Snapshot = {
   markup: string;
 };
 
+const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+
+// The app's script still comes at once, but runs only once the page has painted: on a slow phone its
+// first run is a long task, which would otherwise hold back the Login the page already has.
+function entryAfterFirstPaint(src: string): string {
+  const load = `var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);`;
+  return `<script>requestAnimationFrame(function(){setTimeout(function(){${load}},0)})</script>`;
+}
+
 /** index.html with Login's snapshot in it; the snapshot is wrapped so that nothing in it can be used. */
 export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): string {
   const root = '<div id="root"></div>';
-  if (!page.includes(root) || !page.includes('</head>')) {
-    throw new Error('index.html has no empty root element or no head to prerender into');
+  const entry = ENTRY_SCRIPT.exec(page);
+  if (!page.includes(root) || !page.includes('</head>') || !entry) {
+    throw new Error('index.html has no empty root element, no head or no entry script to prerender into');
   }
+  const [entryTag, src] = entry;
   return page
-    .replace('</head>', () => `<style id="${PRERENDERED_STYLE_ID}">${css}</style></head>`)
+    .replace(
+      '</head>',
+      () =>
+        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${css}</style></head>`,
+    )
+    .replace(entryTag, () => entryAfterFirstPaint(src))
     .replace(
       root,
       () =>

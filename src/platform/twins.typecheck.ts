@@ -4,6 +4,8 @@ import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
 import type * as AppFontNative from './appFont';
 import type * as AppFontWeb from './appFont.web';
+import type * as AppStartNative from './appStart';
+import type * as AppStartWeb from './appStart.web';
 import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
 import type * as InterstitialAdNative from './interstitialAd';
@@ -28,4 +30,5 @@ export const twinsAgree: [
   Same<typeof NavigationLinkingNative, typeof NavigationLinkingWeb>,
   Same<typeof AppFontNative, typeof AppFontWeb>,
   Same<typeof SplashScreenNative, typeof SplashScreenWeb>,
-] = [true, true, true, true, true, true, true, true];
+  Same<typeof AppStartNative, typeof AppStartWeb>,
+] = [true, true, true, true, true, true, true, true, true];
