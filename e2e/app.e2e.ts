@@ -12,6 +12,8 @@ const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact:
 
 test.describe('every run starts signed out', () => {
   test('the first screen is the login, written in the app font', async ({ page }) => {
+    // The app's own Login, once it has taken over the one drawn into the page.
+    await expect(loginButton(page)).toBeVisible();
     const label = page.getByText(LOGIN_BUTTON, { exact: true });
     await expect(label).toBeVisible();
     expect(await label.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(APP_FONT);
