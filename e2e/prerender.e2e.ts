@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -26,11 +27,16 @@ async function greeting(page: Page): Promise<Drawn> {
   });
 }
 
+// The page as a network that never delivers the app's script leaves it.
+async function openWithoutScript(page: Page): Promise<void> {
+  await page.route(APP_SCRIPT, (route) => route.abort());
+  await page.goto('/');
+}
+
 test('without its script the page shows Login in the app font, and offers nothing to press', async ({
   page,
 }) => {
-  await page.route(APP_SCRIPT, (route) => route.abort());
-  await page.goto('/');
+  await openWithoutScript(page);
   const drawn = await greeting(page);
   expect(drawn.font).toContain('clearSansRegular');
   await expect(page.getByText(LOGIN_BUTTON, { exact: true })).toBeVisible();
@@ -47,8 +53,7 @@ test('without its script the page shows Login in the app font, and offers nothin
 test('the app takes the prerendered Login’s place exactly, leaves none of it behind, and signs in', async ({
   page,
 }) => {
-  await page.route(APP_SCRIPT, (route) => route.abort());
-  await page.goto('/');
+  await openWithoutScript(page);
   const prerendered = await greeting(page);
 
   await page.unroute(APP_SCRIPT);
@@ -61,10 +66,10 @@ test('the app takes the prerendered Login’s place exactly, leaves none of it b
   await expect(loginButton(page)).toBeEnabled();
   expect(await greeting(page)).toEqual(prerendered);
   expect(
-    await page.evaluate(() => [
-      !!document.getElementById('prerendered'),
-      !!document.getElementById('prerendered-style'),
-    ]),
+    await page.evaluate(
+      (ids) => ids.map((id) => !!document.getElementById(id)),
+      [PRERENDERED_ID, PRERENDERED_STYLE_ID],
+    ),
   ).toEqual([false, false]);
   await signIn(page);
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
-import { PRERENDERED_ID, PRERENDERED_STYLE_ID, withPrerenderedLogin } from './prerenderLogin';
+import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
+import { withPrerenderedLogin } from './prerenderLogin';
 
 const PAGE =
   '<html><head><title>Vorlune</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';

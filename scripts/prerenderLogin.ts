@@ -7,12 +7,11 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startStaticServer } from './staticServer';
 
-export const PRERENDERED_ID = 'prerendered';
-export const PRERENDERED_STYLE_ID = 'prerendered-style';
-const LOGIN_BUTTON = 'Log in with Spotify';
 const VIEWPORT = { width: 360, height: 780 };
 // The stylesheet index.html brings with it, kept as it is.
 const PAGE_STYLE_ID = 'expo-reset';
