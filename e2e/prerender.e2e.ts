@@ -50,27 +50,39 @@ test('without its script the page shows Login in the app font, and offers nothin
   ).toBe(true);
 });
 
-test('the app takes the prerendered Login’s place exactly, leaves none of it behind, and signs in', async ({
-  page,
-}) => {
-  await openWithoutScript(page);
-  const prerendered = await greeting(page);
+// No system bars, and an Android phone's with three-button navigation.
+const FRAMES = [
+  { name: 'with no system bars', top: 0, bottom: 0 },
+  { name: 'between a phone’s system bars', top: 24, bottom: 48 },
+];
 
-  await page.unroute(APP_SCRIPT);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+for (const frame of FRAMES) {
+  test(`${frame.name}, the app takes the prerendered Login’s place exactly, leaves none of it behind, and signs in`, async ({
+    page,
+  }) => {
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: frame.top, bottom: frame.bottom, left: 0, right: 0 },
+    });
+    await openWithoutScript(page);
+    const prerendered = await greeting(page);
+
+    await page.unroute(APP_SCRIPT);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto('/');
+    await expect(loginButton(page)).toBeEnabled();
+    expect(await greeting(page)).toEqual(prerendered);
+    expect(
+      await page.evaluate(
+        (ids) => ids.map((id) => !!document.getElementById(id)),
+        [PRERENDERED_ID, PRERENDERED_STYLE_ID],
+      ),
+    ).toEqual([false, false]);
+    await signIn(page);
+    expect(errors).toEqual([]);
   });
-  await page.goto('/');
-  await expect(loginButton(page)).toBeEnabled();
-  expect(await greeting(page)).toEqual(prerendered);
-  expect(
-    await page.evaluate(
-      (ids) => ids.map((id) => !!document.getElementById(id)),
-      [PRERENDERED_ID, PRERENDERED_STYLE_ID],
-    ),
-  ).toEqual([false, false]);
-  await signIn(page);
-  expect(errors).toEqual([]);
-});
+}

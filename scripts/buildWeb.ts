@@ -39,6 +39,7 @@ const WEB_BUILD_SOURCES: readonly string[] = [
   'public',
   'scripts/babel',
   'scripts/fonts',
+  'scripts/prerenderLogin.ts',
   'tsconfig.json',
 ];
 

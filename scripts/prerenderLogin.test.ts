@@ -9,7 +9,8 @@ describe('withPrerenderedLogin', () => {
   it('puts the styles in the head and the markup in the root, where nothing of it can be used', () => {
     expect(withPrerenderedLogin(PAGE, SNAPSHOT)).toBe(
       '<html><head><title>Vorlune</title><link rel="preload" href="/a.js" as="script">' +
-        `<style id="${PRERENDERED_STYLE_ID}">.r-1{color:red}</style></head><body>` +
+        `<style id="${PRERENDERED_STYLE_ID}">#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); ` +
+        'padding-bottom: env(safe-area-inset-bottom); }\n.r-1{color:red}</style></head><body>' +
         `<div id="root"><div id="${PRERENDERED_ID}" inert aria-hidden="true" style="display:contents">` +
         '<div class="r-1">Log in</div></div></div>' +
         "<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');" +

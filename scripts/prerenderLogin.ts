@@ -23,6 +23,10 @@ type Snapshot = {
   markup: string;
 };
 
+// The snapshot is taken with no system bars; on a phone the app keeps Login clear of them, as its
+// screen container does for a screen with no header or tab bar above or below it, and so does the page.
+const CLEAR_OF_SYSTEM_BARS = `#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); padding-bottom: env(safe-area-inset-bottom); }`;
+
 const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
@@ -44,7 +48,7 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
     .replace(
       '</head>',
       () =>
-        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${css}</style></head>`,
+        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${css}</style></head>`,
     )
     .replace(entryTag, () => entryAfterFirstPaint(src))
     .replace(
