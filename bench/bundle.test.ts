@@ -47,6 +47,14 @@ describe('measureBundle', () => {
     expect(measureBundle(exportDir).startupJsGzipBytes).toBe(gzipSync(main, { level: GZIP_LEVEL }).length);
   });
 
+  it('counts a script the page preloads for its own loader, once', () => {
+    write(
+      'index.html',
+      '<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script"><script>load()</script>',
+    );
+    expect(measureBundle(exportDir).startupJsGzipBytes).toBe(gzipSync(main, { level: GZIP_LEVEL }).length);
+  });
+
   it('lists every font with its size and tells the icon fonts apart', () => {
     const fonts = measureBundle(exportDir).fonts.map(({ name, bytes, isIconFont }) => ({
       name,

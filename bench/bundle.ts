@@ -59,7 +59,12 @@ const shippedFont = (name: string, path: string, bytes: number): ShippedFont => 
 
 function scriptsOfPage(exportDir: string): Set<string> {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  // A script tag, or a script preloaded for a loader the page runs itself (the prerendered Login's).
+  const tags = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b(?=[^>]*\bas="script")[^>]*\bhref="([^"]+)"/g),
+  ];
+  const sources = tags.map((match) => match[1]);
   return new Set(sources.map((source) => join(exportDir, new URL(source, 'http://export/').pathname)));
 }
 
