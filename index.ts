@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { App } from './src/core/App';
 import { Theme } from './src/core/theme';
 import { startWhenPageReady } from './src/platform/appStart';
-import { completePendingAuthorization } from './src/platform/authSession';
+import { completePendingAuthorization } from './src/platform/authReturn';
 import { holdSplash } from './src/platform/splashScreen';
 
 // At launch, before anything is drawn, in this order: the splash stays up until the root has laid

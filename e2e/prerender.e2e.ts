@@ -1,9 +1,7 @@
-// Login comes drawn in the page itself, so a slow network shows it before the script arrives. It is
-// only a picture of Login: nothing in it can be focused or pressed, and the app's first render takes
-// its place where it stands.
+// Login comes drawn in the page itself, so a slow network shows it before the script arrives. A press
+// on it is kept for the app, and the app's first render takes its place where it stands.
 import type { Page } from '@playwright/test';
 
-import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
 import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
@@ -33,21 +31,19 @@ async function openWithoutScript(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-test('without its script the page shows Login in the app font, and offers nothing to press', async ({
+test('without its script the page shows Login in the app font, and a press on it is heard', async ({
   page,
 }) => {
   await openWithoutScript(page);
   const drawn = await greeting(page);
   expect(drawn.font).toContain('clearSansRegular');
-  await expect(page.getByText(LOGIN_BUTTON, { exact: true })).toBeVisible();
   await expect(page.getByText('About the app', { exact: true })).toBeVisible();
-  // Out of the accessibility tree and out of reach of the pointer and the keyboard.
-  await expect(loginButton(page)).toHaveCount(0);
-  await page.keyboard.press('Tab');
-  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
-  expect(
-    await page.evaluate(() => document.getElementById('root')?.firstElementChild?.hasAttribute('inert')),
-  ).toBe(true);
+  // The browser allows a window only just after a press: the sign-in window opens now, empty, for
+  // the consent page to come into, and the button shows it is at work.
+  const popup = page.waitForEvent('popup');
+  await loginButton(page).click();
+  expect((await popup).url()).toBe('about:blank');
+  await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
 });
 
 // No system bars, and an Android phone's with three-button navigation.
@@ -74,6 +70,8 @@ for (const frame of FRAMES) {
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.goto('/');
+    // The page's own Login can be pressed too; the app has taken over once the page's is gone.
+    await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID);
     await expect(loginButton(page)).toBeEnabled();
     expect(await greeting(page)).toEqual(prerendered);
     expect(

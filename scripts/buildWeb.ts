@@ -180,6 +180,17 @@ function preloadInterfaceFace(outDir: string): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${link}</head>`));
 }
 
+// The signed-in side's chunk, fetched while the user reads Login but run only once sign-in begins:
+// the page asks for it at idle priority, and the app's own load then finds it in the cache.
+function prefetchSignedInChunk(outDir: string): void {
+  const scriptsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const chunk = readdirSync(scriptsDir).find((name) => /^SignedInApp-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) throw new Error(`the export in ${outDir} has no chunk of the signed-in screens`);
+  const page = join(outDir, 'index.html');
+  const link = `<link rel="prefetch" href="/_expo/static/js/web/${chunk}" as="script">`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${link}</head>`));
+}
+
 export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
   if (sandboxOrigin !== undefined) checkOrigin(sandboxOrigin);
   const target = inProject(outDir);
@@ -196,6 +207,7 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   });
   await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
   preloadInterfaceFace(target);
+  prefetchSignedInChunk(target);
   await prerenderLogin(target);
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt };
   writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');

@@ -1,4 +1,4 @@
-import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
+import { earlyPressScript, PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
 import { withPrerenderedLogin } from './prerenderLogin';
 
 const PAGE =
@@ -6,16 +6,21 @@ const PAGE =
 const SNAPSHOT = { css: '.r-1{color:red}', markup: '<div class="r-1">Log in</div>' };
 
 describe('withPrerenderedLogin', () => {
-  it('puts the styles in the head and the markup in the root, where nothing of it can be used', () => {
-    expect(withPrerenderedLogin(PAGE, SNAPSHOT)).toBe(
-      '<html><head><title>Vorlune</title><link rel="preload" href="/a.js" as="script">' +
-        `<style id="${PRERENDERED_STYLE_ID}">#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); ` +
-        'padding-bottom: env(safe-area-inset-bottom); }\n.r-1{color:red}</style></head><body>' +
-        `<div id="root"><div id="${PRERENDERED_ID}" inert aria-hidden="true" style="display:contents">` +
-        '<div class="r-1">Log in</div></div></div>' +
-        "<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement('script');" +
-        's.src="/a.js";document.body.appendChild(s);},0)})</script></body></html>',
+  it('puts the styles in the head, the markup in the root, and runs the entry only after the page', () => {
+    const page = withPrerenderedLogin(PAGE, SNAPSHOT);
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('<link rel="preload" href="/a.js" as="script">');
+    expect(head).toContain(
+      `<style id="${PRERENDERED_STYLE_ID}">#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); ` +
+        'padding-bottom: env(safe-area-inset-bottom); }\n.r-1{color:red}</style>',
     );
+    expect(page).toContain(
+      `<div id="root"><div id="${PRERENDERED_ID}" style="display:contents"><div class="r-1">Log in</div></div></div>` +
+        `<script>${earlyPressScript()}</script>`,
+    );
+    // No longer a deferred script of the page, which would run before its first paint.
+    expect(page).not.toContain('<script src="/a.js" defer>');
+    expect(page).toContain('s.src="/a.js"');
   });
 
   it('takes the snapshot as it is, even where it reads like a replacement pattern', () => {

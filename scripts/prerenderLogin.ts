@@ -1,18 +1,26 @@
 // Login drawn from the page itself: the build opens the export in Chromium, takes Login's markup
 // and styles as the app draws them, and writes them into index.html. A phone on a slow network
 // then shows Login as soon as the page and its font arrive, before the script has come; the app's
-// first render replaces it, and it takes no taps meanwhile.
+// first render replaces it. A press on its buttons meanwhile is kept for the app (earlyPressScript).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
-import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
+import {
+  earlyPressScript,
+  PRERENDERED_ACTION_ATTRIBUTE,
+  PRERENDERED_ID,
+  PRERENDERED_STYLE_ID,
+  type PrerenderedAction,
+} from '../src/platform/prerenderedPage';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startStaticServer } from './staticServer';
 
 const VIEWPORT = { width: 360, height: 780 };
+// The controls of the snapshot that take a press before the app has run, by their labels.
+const ACTIONS: Record<string, PrerenderedAction> = { [LOGIN_BUTTON]: 'sign-in', 'About the app': 'about' };
 // The stylesheet index.html brings with it, kept as it is.
 const PAGE_STYLE_ID = 'expo-reset';
 
@@ -30,13 +38,21 @@ const CLEAR_OF_SYSTEM_BARS = `#${PRERENDERED_ID} > div { padding-top: env(safe-a
 const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
-// first run is a long task, which would otherwise hold back the Login the page already has.
+// first run is a long task, which would otherwise hold back the Login the page already has. A page
+// that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
+// and a timer makes sure of it.
+const HIDDEN_PAGE_FALLBACK_MS = 1000;
+
 function entryAfterFirstPaint(src: string): string {
-  const load = `var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);`;
-  return `<script>requestAnimationFrame(function(){setTimeout(function(){${load}},0)})</script>`;
+  const load = `if(done)return;done=true;var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);`;
+  return (
+    `<script>(function(){var done=false;function load(){${load}}` +
+    `if(document.visibilityState==='hidden'){load();return}` +
+    `requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
+  );
 }
 
-/** index.html with Login's snapshot in it; the snapshot is wrapped so that nothing in it can be used. */
+/** index.html with Login's snapshot in it, and the page's script that keeps a press on it for the app. */
 export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): string {
   const root = '<div id="root"></div>';
   const entry = ENTRY_SCRIPT.exec(page);
@@ -54,7 +70,7 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
     .replace(
       root,
       () =>
-        `<div id="root"><div id="${PRERENDERED_ID}" inert aria-hidden="true" style="display:contents">${markup}</div></div>`,
+        `<div id="root"><div id="${PRERENDERED_ID}" style="display:contents">${markup}</div></div><script>${earlyPressScript()}</script>`,
     );
 }
 
@@ -74,6 +90,15 @@ const SNAPSHOT_SCRIPT = `(async () => {
       '") format("woff2"); unicode-range: ' + face.unicodeRange + '; }');
   }
   const root = document.getElementById('root');
+  const actions = ${JSON.stringify(ACTIONS)};
+  const marked = new Set();
+  for (const button of document.querySelectorAll('[role="button"]')) {
+    const action = actions[button.textContent.trim()];
+    if (!action) continue;
+    button.setAttribute(${JSON.stringify(PRERENDERED_ACTION_ATTRIBUTE)}, action);
+    marked.add(action);
+  }
+  if (marked.size !== Object.keys(actions).length) throw new Error('Login lacks a button the page takes presses on');
   return { css: rules.join('\\n'), markup: root ? root.innerHTML : '' };
 })()`;
 

@@ -7,23 +7,19 @@ import type { ConsentAnswer } from '../consentPage';
 
 export const LOGIN_BUTTON = 'Log in with Spotify';
 
-// The request (state and PKCE pair) is prepared just after the screen appears; a press before
-// that does nothing, as on a phone, so the first press is retried once the popup fails to come.
-const POPUP_WAIT_MS = 2_000;
-const PRESS_ATTEMPTS = 3;
+// Where the Accounts service's consent page lives, whichever host serves it.
+const CONSENT_PATH = /\/authorize\?/;
 
-/** Presses the login button on the app's Login screen; resolves to the consent page's popup. */
+/**
+ * Presses the login button once; resolves to the consent page's popup once it shows the page. A
+ * press made before the request is ready opens the popup at once, and the page comes into it.
+ */
 export async function openConsentPage(page: Page): Promise<Page> {
-  const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
-  for (let attempt = 1; ; attempt += 1) {
-    const popup = page.waitForEvent('popup', { timeout: POPUP_WAIT_MS });
-    await button.click();
-    try {
-      return await popup;
-    } catch (error) {
-      if (attempt >= PRESS_ATTEMPTS) throw error;
-    }
-  }
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: LOGIN_BUTTON, exact: true }).click();
+  const consent = await popup;
+  await consent.waitForURL(CONSENT_PATH);
+  return consent;
 }
 
 /** Presses `answer` on the open consent page, which then redirects back to the app. */

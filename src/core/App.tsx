@@ -1,14 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { useAppFont } from '../platform/appFont';
 import { InterstitialHost } from '../platform/interstitialAd';
 import { navigationLinking } from '../platform/navigationLinking';
 import { hideSplash } from '../platform/splashScreen';
+import { readInitialWindowMetrics } from '../platform/windowMetrics';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
 import { Routes } from './Routes';
@@ -24,12 +26,15 @@ const INTERSTITIAL_LOOK = {
 };
 
 export function App(): React.JSX.Element | null {
+  // Read once; the provider follows the insets by itself from there.
+  const [initialMetrics] = useState(readInitialWindowMetrics);
   // A font that cannot load must not keep the user on the splash forever; the system font stands in.
-  if (!useAppFont(Theme.font)) return null;
+  const fontReady = useAppFont(Theme.font);
+  if (!fontReady) return null;
   return (
     <View style={styles.root} onLayout={hideSplash}>
       {/* One reading of the phone's insets for the navigators, the toolkit's overlays and the screens. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={uiTheme}>
           <AppProvider>
             <NavigationContainer theme={navigationTheme} linking={navigationLinking}>

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { afterFirstFrame } from './afterFirstFrame';
 import { PRERENDERED_ID } from './prerenderedPage';
 
@@ -17,7 +19,7 @@ export function startWhenPageReady(fontFamily: string, start: () => void): void 
   const once = () => {
     if (started) return;
     started = true;
-    start();
+    startTransition(start);
   };
   const afterAFrame = () => afterFirstFrame(once);
   document.fonts.load(`1em ${fontFamily}`).then(afterAFrame, afterAFrame);

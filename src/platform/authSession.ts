@@ -1,8 +1,7 @@
 import type { AuthRequest, AuthSessionResult } from 'expo-auth-session';
-import { maybeCompleteAuthSession } from 'expo-web-browser';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { afterFirstFrame } from './afterFirstFrame';
+import { holdSignInWindow, SIGN_IN_WINDOW } from './signInWindow';
 
 export type AuthorizationSettings = {
   clientId: string;
@@ -23,6 +22,8 @@ export type PreparedAuthorization = {
 export type AuthorizationResult = {
   type: string;
   params: Readonly<Record<string, string>>;
+  /** The request this answers, which the code exchange needs. */
+  request: PreparedAuthorization;
 };
 
 export type Authorization = {
@@ -40,20 +41,10 @@ export type CodeExchange = {
   redirectUri: string;
 };
 
-// On the web the provider's redirect loads the app inside the sign-in popup; this hands the
-// address back to the window that opened it. Elsewhere it finds nothing pending.
-export function completePendingAuthorization(): void {
-  try {
-    maybeCompleteAuthSession();
-  } catch {
-    // a return page whose opener is gone: nothing to complete
-  }
-}
-
 type AuthSessionLibrary = typeof import('expo-auth-session');
 
-// The library and its PKCE are most of sign-in's code, and Login draws without them: they load once
-// Login is on screen. A failed load is tried again by the next caller.
+// The library and its PKCE are most of sign-in's code, and Login draws without them: they load as
+// Login first shows. A failed load is tried again by the next caller.
 let library: Promise<AuthSessionLibrary> | null = null;
 function loadLibrary(): Promise<AuthSessionLibrary> {
   library ??= import('expo-auth-session').catch((error: unknown) => {
@@ -63,8 +54,8 @@ function loadLibrary(): Promise<AuthSessionLibrary> {
   return library;
 }
 
-// Authorization Code with PKCE (S256); the library makes and checks the state. One request per
-// screen, as the library's own hook makes it.
+// Authorization Code with PKCE (S256); the library makes and checks the state. A fresh request
+// (verifier and state) for every prompt: one that was shown once is never sent again.
 export function useCodeAuthorization(settings: AuthorizationSettings): Authorization {
   const { clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri } = settings;
   const discovery = useMemo(
@@ -72,9 +63,44 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
     [authorizationEndpoint, tokenEndpoint],
   );
   const [request, setRequest] = useState<AuthRequest | null>(null);
-  const [result, setResult] = useState<AuthSessionResult | null>(null);
-  // Bumped by a press that finds no request, which prepares one again.
+  const [settled, setSettled] = useState<{ result: AuthSessionResult; sent: AuthRequest } | null>(null);
+  // Bumped after every prompt, and by a press that finds no request and none on its way.
   const [attempt, setAttempt] = useState(0);
+  // For the callbacks: the request ready to send, a press not yet acted on, a consent page up.
+  const ready = useRef<AuthRequest | null>(null);
+  const pressed = useRef(false);
+  const prompting = useRef(false);
+  const preparing = useRef(false);
+
+  // Sends the press to the consent page once there is a request and no other page is up.
+  const offer = useCallback(
+    function offerPress() {
+      const next = ready.current;
+      if (!pressed.current || prompting.current || !next) return;
+      pressed.current = false;
+      prompting.current = true;
+      // Spent once shown, whatever comes of it.
+      ready.current = null;
+      setRequest(null);
+      setAttempt((count) => count + 1);
+      // The outcome arrives through result; a blocked popup changes nothing.
+      next
+        .promptAsync(discovery, SIGN_IN_WINDOW)
+        .then(
+          (result) => {
+            // Signed in: a press made meanwhile has nothing left to do.
+            if (result.type === 'success') pressed.current = false;
+            setSettled({ result, sent: next });
+          },
+          () => {},
+        )
+        .finally(() => {
+          prompting.current = false;
+          offerPress();
+        });
+    },
+    [discovery],
+  );
 
   useEffect(() => {
     let live = true;
@@ -88,36 +114,56 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
         usePKCE: true,
       });
       await next.makeAuthUrlAsync(discovery);
-      if (live) setRequest(next);
+      return next;
     };
-    const cancel = afterFirstFrame(() => prepare().catch(() => {}));
+    preparing.current = true;
+    prepare()
+      .then(
+        (next) => {
+          if (!live) return;
+          ready.current = next;
+          setRequest(next);
+          offer();
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (live) preparing.current = false;
+      });
     return () => {
       live = false;
-      cancel();
     };
-  }, [clientId, scopes, nativeRedirectUri, discovery, attempt]);
+  }, [clientId, scopes, nativeRedirectUri, discovery, attempt, offer]);
 
   const prompt = useCallback(() => {
-    if (!request) {
-      setAttempt((count) => count + 1);
+    // Ready: the consent page opens within this press.
+    if (ready.current && !prompting.current) {
+      pressed.current = true;
+      offer();
       return;
     }
-    // The outcome arrives through result; a blocked popup changes nothing.
-    request.promptAsync(discovery).then(setResult, () => {});
-  }, [request, discovery]);
+    // Not yet ready, or the last consent page still closing: the press is kept, with a window held
+    // for it. A press while a consent page is still up only brings it forward.
+    if (holdSignInWindow()) pressed.current = true;
+    // A preparation that failed (its code did not load) is tried again by the press.
+    if (!ready.current && !preparing.current) setAttempt((count) => count + 1);
+  }, [offer]);
 
-  const prepared = useMemo<PreparedAuthorization | null>(
+  const prepared = useMemo<PreparedAuthorization | null>(() => request && preparedOf(request), [request]);
+  const result = useMemo<AuthorizationResult | null>(
     () =>
-      request
-        ? { state: request.state, codeVerifier: request.codeVerifier, redirectUri: request.redirectUri }
-        : null,
-    [request],
+      settled && {
+        type: settled.result.type,
+        params: 'params' in settled.result ? settled.result.params : {},
+        request: preparedOf(settled.sent),
+      },
+    [settled],
   );
-  const settled = useMemo<AuthorizationResult | null>(
-    () => (result ? { type: result.type, params: 'params' in result ? result.params : {} } : null),
-    [result],
-  );
-  return { request: prepared, result: settled, prompt };
+  return { request: prepared, result, prompt };
+}
+
+function preparedOf(request: AuthRequest): PreparedAuthorization {
+  return { state: request.state, codeVerifier: request.codeVerifier, redirectUri: request.redirectUri };
 }
 
 // Resolves to the access token the endpoint gives for the code, or rejects when it refuses or cannot

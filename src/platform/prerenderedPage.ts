@@ -2,3 +2,30 @@
 // taken down by the app once its own Login has replaced it.
 export const PRERENDERED_ID = 'prerendered';
 export const PRERENDERED_STYLE_ID = 'prerendered-style';
+
+// What a control of the prerendered Login stands for, written on it by the build.
+export const PRERENDERED_ACTION_ATTRIBUTE = 'data-prerendered-action';
+export type PrerenderedAction = 'sign-in' | 'about';
+
+// The window the consent page opens in. A browser opens a window only just after a press, so a
+// press made before the request is ready opens it at once, empty, and the page goes there by name.
+export const SIGN_IN_WINDOW_NAME = 'vorlune-sign-in';
+// As the sign-in library sizes its own popup.
+export const SIGN_IN_WINDOW_FEATURES = 'width=500,height=650,toolbar=no,menubar=no,location=yes,status=no';
+
+// Where the page keeps a press made before the app's script has run, for the app to act on.
+export const EARLY_PRESS_KEY = '__vorluneEarlyPress';
+
+/**
+ * The page's own script: a press on the prerendered Login is kept for the app, and a press of
+ * "Log in" opens the sign-in window while the browser still allows it. The button shows it was
+ * heard. Plain ES5, run as written.
+ */
+export function earlyPressScript(): string {
+  const attribute = JSON.stringify(PRERENDERED_ACTION_ATTRIBUTE);
+  return `(function(){var page=document.getElementById(${JSON.stringify(PRERENDERED_ID)});if(!page)return;
+function act(event){var control=event.target.closest&&event.target.closest('['+${attribute}+']');if(!control||window[${JSON.stringify(EARLY_PRESS_KEY)}])return;
+var action=control.getAttribute(${attribute});if(action==='sign-in'){try{window.open('',${JSON.stringify(SIGN_IN_WINDOW_NAME)},${JSON.stringify(SIGN_IN_WINDOW_FEATURES)})}catch(e){}
+control.setAttribute('aria-busy','true');control.style.opacity='0.6'}window[${JSON.stringify(EARLY_PRESS_KEY)}]=action}
+page.addEventListener('click',act);page.addEventListener('keydown',function(event){if(event.key==='Enter'||event.key===' ')act(event)})})();`;
+}

@@ -6,8 +6,12 @@ import type * as AppFontNative from './appFont';
 import type * as AppFontWeb from './appFont.web';
 import type * as AppStartNative from './appStart';
 import type * as AppStartWeb from './appStart.web';
+import type * as AuthReturnNative from './authReturn';
+import type * as AuthReturnWeb from './authReturn.web';
 import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
+import type * as EarlyPressNative from './earlyPress';
+import type * as EarlyPressWeb from './earlyPress.web';
 import type * as InterstitialAdNative from './interstitialAd';
 import type * as InterstitialAdWeb from './interstitialAd.web';
 import type * as NavigationLinkingNative from './navigationLinking';
@@ -16,8 +20,12 @@ import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as ShareSheetNative from './shareSheet';
 import type * as ShareSheetWeb from './shareSheet.web';
+import type * as SignInWindowNative from './signInWindow';
+import type * as SignInWindowWeb from './signInWindow.web';
 import type * as SplashScreenNative from './splashScreen';
 import type * as SplashScreenWeb from './splashScreen.web';
+import type * as WindowMetricsNative from './windowMetrics';
+import type * as WindowMetricsWeb from './windowMetrics.web';
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
@@ -31,4 +39,8 @@ export const twinsAgree: [
   Same<typeof AppFontNative, typeof AppFontWeb>,
   Same<typeof SplashScreenNative, typeof SplashScreenWeb>,
   Same<typeof AppStartNative, typeof AppStartWeb>,
-] = [true, true, true, true, true, true, true, true, true];
+  Same<typeof EarlyPressNative, typeof EarlyPressWeb>,
+  Same<typeof SignInWindowNative, typeof SignInWindowWeb>,
+  Same<typeof WindowMetricsNative, typeof WindowMetricsWeb>,
+  Same<typeof AuthReturnNative, typeof AuthReturnWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true];

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { apiClient } from '../core/apiClient';
 import * as config from '../core/config';
+import { signedInTree } from '../core/signedInTree';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import type * as AuthSessionMock from '../platform/__mocks__/authSession';
 import { showAlert } from '../platform/alert';
@@ -14,6 +15,10 @@ import { renderWithProviders } from '../test/renderWithProviders';
 jest.mock('../platform/authSession');
 jest.mock('../platform/secureStore');
 jest.mock('../platform/alert');
+// The signed-in side, which a press loads, reaches these.
+jest.mock('../platform/keyValueStore');
+jest.mock('../platform/interstitialAd');
+jest.mock('../platform/inAppBrowser');
 
 // The session reports to the screen what the test reports to it; the exchange is the library's.
 const session = jest.requireMock<typeof AuthSessionMock>('../platform/authSession');
@@ -36,8 +41,10 @@ beforeEach(() => {
 
 function showLogin() {
   renderWithProviders(<AuthNavigator />, { withSession: true, withNavigation: true });
-  const deliver = (result: AuthorizationResult) =>
-    act(() => session.reportAuthorization({ ...session.reportedAuthorization(), result }));
+  const deliver = (result: Omit<AuthorizationResult, 'request'>) =>
+    act(() =>
+      session.reportAuthorization({ ...session.reportedAuthorization(), result: { ...result, request } }),
+    );
   return { deliver };
 }
 
@@ -54,7 +61,7 @@ const CONFIGURED = {
 const EXCHANGE_SETTLE_MS = 50;
 const settle = () => act(() => new Promise((done) => setTimeout(done, EXCHANGE_SETTLE_MS)));
 
-const agreed = async (): Promise<AuthorizationResult> => ({
+const agreed = async (): Promise<Omit<AuthorizationResult, 'request'>> => ({
   type: 'success',
   params: await answerConsent(sandbox.url, request, 'agree'),
 });
@@ -96,7 +103,7 @@ describe('Login', () => {
     const { deliver } = showLogin();
     const declined = await answerConsent(sandbox.url, request, 'cancel');
     const foreign = await answerConsent(sandbox.url, { ...request, state: 'someone-else' }, 'agree');
-    const ignored: AuthorizationResult[] = [
+    const ignored: Omit<AuthorizationResult, 'request'>[] = [
       { type: 'cancel', params: {} },
       { type: 'dismiss', params: {} },
       { type: 'locked', params: {} },
@@ -129,6 +136,9 @@ describe('Login', () => {
     fireEvent.press(button);
     await settle();
     expect(prompt).toHaveBeenCalledTimes(3);
+    // A press also readies the signed-in side, which loads while the consent page is up.
+    await act(() => signedInTree.load());
+    expect(signedInTree.loaded()).not.toBeNull();
     await act(async () => held.forEach((answer) => answer()));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import {
   SPOTIFY_SCOPES,
   SPOTIFY_TOKEN_ENDPOINT,
 } from '../core/config';
+import { loadSignedInTree } from '../core/signedInTree';
 import { Theme } from '../core/theme';
 import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
@@ -21,6 +22,7 @@ import {
   type AuthorizationSettings,
   useCodeAuthorization,
 } from '../platform/authSession';
+import { takeEarlyPress } from '../platform/earlyPress';
 import { accessTokenFor } from './login/accessToken';
 
 // The Accounts service this build signs in with; a sandbox build names the sandbox's.
@@ -35,17 +37,30 @@ const AUTHORIZATION: AuthorizationSettings = {
 export function Login(): React.JSX.Element {
   const { authenticate } = useAppContext();
   const navigation = useAppNavigation();
-  const { request, result, prompt } = useCodeAuthorization(AUTHORIZATION);
+  const { result, prompt } = useCodeAuthorization(AUTHORIZATION);
+  // What comes after sign-in loads while the consent page is up.
+  const signIn = useCallback(() => {
+    loadSignedInTree();
+    prompt();
+  }, [prompt]);
   // One exchange per result, however often the effect runs for it.
   const handled = useRef<AuthorizationResult | null>(null);
+
+  // A press the page took before the app had run counts as one made here.
+  useEffect(() => {
+    if (takeEarlyPress('sign-in')) signIn();
+  }, [signIn]);
+  useEffect(() => {
+    if (takeEarlyPress('about')) navigation.navigate(RouteNames.About);
+  }, [navigation]);
 
   useEffect(() => {
     if (!result || handled.current === result) return;
     handled.current = result;
-    accessTokenFor(result, request, AUTHORIZATION).then((token) => {
+    accessTokenFor(result, result.request, AUTHORIZATION).then((token) => {
       if (token) authenticate?.(token).catch(() => {});
     });
-  }, [result, request, authenticate]);
+  }, [result, authenticate]);
 
   return (
     <ScreenContainer style={styles.body}>
@@ -57,7 +72,7 @@ export function Login(): React.JSX.Element {
         <Text variant="titleMedium">Log in with your Spotify account to see your stats</Text>
       </View>
       <View style={styles.block}>
-        <Button onPress={prompt}>Log in with Spotify</Button>
+        <Button onPress={signIn}>Log in with Spotify</Button>
         <Button color="secondary" onPress={() => navigation.navigate(RouteNames.About)}>
           About the app
         </Button>

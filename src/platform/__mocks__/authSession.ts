@@ -16,8 +16,6 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-export const completePendingAuthorization = jest.fn<void, []>();
-
 function useReportedAuthorization(_settings: AuthSession.AuthorizationSettings): Authorization {
   return useSyncExternalStore(subscribe, () => reported);
 }

@@ -21,7 +21,7 @@ async function tokenRequests(): Promise<number> {
 }
 
 async function agreed(request: PreparedAuthorization): Promise<AuthorizationResult> {
-  return { type: 'success', params: await answerConsent(sandbox.url, request, 'agree') };
+  return { type: 'success', params: await answerConsent(sandbox.url, request, 'agree'), request };
 }
 
 describe('accessTokenFor', () => {
@@ -70,11 +70,11 @@ describe('accessTokenFor', () => {
     const declined = await answerConsent(sandbox.url, request, 'cancel');
     expect(declined.error).toBe('access_denied');
     const outcomes: (AuthorizationResult | null)[] = [
-      { type: 'error', params: declined },
-      { type: 'success', params: declined },
-      { type: 'cancel', params: {} },
-      { type: 'dismiss', params: {} },
-      { type: 'locked', params: {} },
+      { type: 'error', params: declined, request },
+      { type: 'success', params: declined, request },
+      { type: 'cancel', params: {}, request },
+      { type: 'dismiss', params: {}, request },
+      { type: 'locked', params: {}, request },
       null,
     ];
     for (const outcome of outcomes) expect(await accessTokenFor(outcome, request, settings)).toBeNull();

@@ -1,0 +1,65 @@
+// A slow phone shows Login long before the app's script has run. A press at that moment must
+// still open the consent page, with no second press.
+import type { Page } from '@playwright/test';
+
+import { LOGIN_BUTTON, pressConsentButton } from '../sandbox/kit/consentPopup';
+import { NO_TEST_AD } from '../sandbox/kit/control';
+import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
+import { expectAbout } from './about';
+import { expect, test } from './fixtures';
+
+test.use({ openApp: false });
+
+// DevTools' slow phone: a 4× slower CPU on a slow 4G network.
+async function slowPhone(page: Page): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await devtools.send('Network.enable');
+  await devtools.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+const showsPagesLogin = (page: Page) =>
+  page.evaluate((id) => document.getElementById(id) !== null, PRERENDERED_ID);
+
+test.describe('a press the moment Login shows', () => {
+  test.setTimeout(90_000);
+
+  test.beforeEach(async ({ page, sandbox }) => {
+    await sandbox.setFaults([NO_TEST_AD]);
+    await slowPhone(page);
+    await page.goto('/', { waitUntil: 'commit' });
+  });
+
+  test('of "Log in with Spotify" opens the consent page without a second press, and signs in', async ({
+    page,
+    sandbox,
+  }) => {
+    const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
+    await button.waitFor();
+    // Pressed on the page's own Login, before the app has taken it over.
+    expect(await showsPagesLogin(page)).toBe(true);
+    const popup = page.waitForEvent('popup');
+    await button.click();
+    const consent = await popup;
+    await consent.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 60_000 });
+
+    const closed = consent.waitForEvent('close');
+    await pressConsentButton(consent, 'Agree');
+    await closed;
+    await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('of "About the app" opens About once the app has come', async ({ page }) => {
+    const button = page.getByRole('button', { name: 'About the app', exact: true });
+    await button.waitFor();
+    expect(await showsPagesLogin(page)).toBe(true);
+    await button.click();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible({ timeout: 60_000 });
+    await expectAbout(page);
+  });
+});

@@ -1,0 +1,6 @@
+import type { PrerenderedAction } from './prerenderedPage';
+
+/** Whether the page kept a press of `action` from before the app ran; given once. A phone shows nothing before the app. */
+export function takeEarlyPress(_action: PrerenderedAction): boolean {
+  return false;
+}
