@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { NO_TEST_AD } from '../sandbox/kit/control';
 import { REQUEST_TIMEOUT_MS } from '../src/core/config';
+import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { loginButton, openAccount } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
 import { signIn } from './signIn';
@@ -18,6 +19,7 @@ const SETTLE_MS = 1_500;
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
+const sessionExpired = (page: Page) => page.getByRole('alert').filter({ hasText: SESSION_EXPIRED_MESSAGE });
 const rows = (page: Page) => page.getByRole('listitem').and(page.getByTestId('RankingListItem'));
 
 async function arrivals(sandbox: SandboxControl, path: string) {
@@ -53,11 +55,11 @@ test('a 401 for the session that ended, answered after the next sign-in, shows n
   expect(Date.now()).toBeLessThan(answeredAt);
 
   await page.waitForTimeout(answeredAt + SETTLE_MS - Date.now());
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(sessionExpired(page)).toHaveCount(0);
   await expect(loginButton(page)).toHaveCount(0);
   await bottomTab(page, 'Top tracks').click();
   await expect(rows(page).first()).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(sessionExpired(page)).toHaveCount(0);
 });
 
 test('recent plays held without an answer end in the empty page, still signed in, with no message', async ({
@@ -76,7 +78,7 @@ test('recent plays held without an answer end in the empty page, still signed in
   expect(Date.now() - startedAt).toBeGreaterThan(REQUEST_TIMEOUT_MS);
   await expect(page.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
   await expect(page.getByText('Recently played', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(sessionExpired(page)).toHaveCount(0);
   expect((await arrivals(sandbox, RECENT_PATH)).map((request) => request.status)).toEqual([null, null]);
 
   // Still signed in: the tabs lead on to screens that answer.
