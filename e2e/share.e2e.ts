@@ -37,9 +37,10 @@ type Shared = { name: string; type: string; title: string | null; base64: string
 // so a test can tell whether anything was captured at all.
 function stubWebShare(page: Page, { canShareFiles }: { canShareFiles: boolean }) {
   return page.addInitScript((canShare) => {
-    const state = window as unknown as { __shared: Shared; __captures: number };
+    const state = window as unknown as { __shared: Shared; __captures: number; __shares: number };
     state.__shared = null;
     state.__captures = 0;
+    state.__shares = 0;
     const toDataURL = HTMLCanvasElement.prototype.toDataURL;
     HTMLCanvasElement.prototype.toDataURL = function (...args: Parameters<typeof toDataURL>) {
       state.__captures += 1;
@@ -57,6 +58,7 @@ function stubWebShare(page: Page, { canShareFiles }: { canShareFiles: boolean })
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
+        state.__shares += 1;
         const file = data.files![0];
         const bytes = new Uint8Array(await file.arrayBuffer());
         let binary = '';
@@ -144,6 +146,29 @@ test.describe('Share', () => {
     const scale = await page.evaluate(() => window.devicePixelRatio);
     expect(size.width).toBeCloseTo(card!.width * scale, -1);
     expect(size.height).toBeCloseTo(card!.height * scale, -1);
+  });
+
+  test('a double press hands over one picture, and a later press another', async ({ page }) => {
+    type Counts = { captures: number; shares: number };
+    const counts = () =>
+      page.evaluate<Counts>(() => {
+        const state = window as unknown as { __captures: number; __shares: number };
+        return { captures: state.__captures, shares: state.__shares };
+      });
+    await stubWebShare(page, { canShareFiles: true });
+    await page.reload();
+    await openShare(page);
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+
+    const pressedAt = Date.now();
+    await share.dblclick();
+    await expect.poll(counts).toEqual({ captures: 1, shares: 1 });
+    // A second capture started by the second press would take about as long as the first one did.
+    await page.waitForTimeout(Math.max(1_000, 2 * (Date.now() - pressedAt)));
+    expect(await counts()).toEqual({ captures: 1, shares: 1 });
+
+    await share.click();
+    await expect.poll(counts).toEqual({ captures: 2, shares: 2 });
   });
 
   test('without Web Share, says so and captures nothing', async ({ page }) => {

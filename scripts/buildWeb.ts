@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { installedChromium } from './chromium';
 import { prerenderLogin } from './prerenderLogin';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
@@ -25,8 +26,8 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 // Written last, so a build that failed half-way never passes for a finished one.
 export const BUILD_STAMP_FILE = '.vorlune-build.json';
 
-/** Everything the bundle is made from, relative to the project root. */
-const WEB_BUILD_SOURCES: readonly string[] = [
+/** Everything the build is made from, and the code that makes it, relative to the project root. */
+export const WEB_BUILD_SOURCES: readonly string[] = [
   'src',
   'assets',
   'app.config.ts',
@@ -39,14 +40,25 @@ const WEB_BUILD_SOURCES: readonly string[] = [
   'public',
   'scripts/babel',
   'scripts/fonts',
+  'scripts/buildWeb.ts',
+  'scripts/chromium.ts',
   'scripts/prerenderLogin.ts',
+  'scripts/staticServer.ts',
+  // The prerender waits for Login's button by the name the test kit knows it by.
+  'sandbox/kit/consentPopup.ts',
+  'package.json',
   'tsconfig.json',
 ];
 
 // Tests sit beside the code but never reach the bundle; editing one must not cost a rebuild.
 const NOT_BUNDLED = /\.test\.[jt]sx?$/;
 
-type BuildStamp = { sandboxOrigin: string | null; startedAt: number };
+type BuildStamp = {
+  sandboxOrigin: string | null;
+  startedAt: number;
+  /** Whether index.html holds Login drawn in Chromium; a build made without one is redone once it is there. */
+  prerendered: boolean;
+};
 
 export type BuildWebOptions = {
   outDir: string;
@@ -85,7 +97,11 @@ function readStamp(outDir: string): BuildStamp | null {
       readFileSync(join(inProject(outDir), BUILD_STAMP_FILE), 'utf8'),
     ) as Partial<BuildStamp>;
     if (typeof stamp.startedAt !== 'number') return null;
-    return { sandboxOrigin: stamp.sandboxOrigin ?? null, startedAt: stamp.startedAt };
+    return {
+      sandboxOrigin: stamp.sandboxOrigin ?? null,
+      startedAt: stamp.startedAt,
+      prerendered: stamp.prerendered === true,
+    };
   } catch {
     return null;
   }
@@ -106,11 +122,21 @@ function newestChange(path: string): number {
   return newest;
 }
 
-/** True when `outDir` holds no finished build, or any source changed after that build started. */
-export function isBuildStale(outDir: string, sources: readonly string[] = WEB_BUILD_SOURCES): boolean {
+const chromiumIsInstalled = () => installedChromium() !== null;
+
+/**
+ * True when `outDir` holds no finished build, when any source changed after that build started, or
+ * when it was made without Chromium and one is here now.
+ */
+export function isBuildStale(
+  outDir: string,
+  sources: readonly string[] = WEB_BUILD_SOURCES,
+  hasChromium: () => boolean = chromiumIsInstalled,
+): boolean {
   const stamp = readStamp(outDir);
   if (!stamp || !existsSync(join(inProject(outDir), 'index.html'))) return true;
-  return sources.some((source) => newestChange(inProject(source)) > stamp.startedAt);
+  if (sources.some((source) => newestChange(inProject(source)) > stamp.startedAt)) return true;
+  return !stamp.prerendered && hasChromium();
 }
 
 function needsWebBuild(outDir: string, sandboxOrigin?: string): boolean {
@@ -193,6 +219,8 @@ function prefetchSignedInChunk(outDir: string): void {
 
 export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
   if (sandboxOrigin !== undefined) checkOrigin(sandboxOrigin);
+  // Asked first: a CHROMIUM_PATH that names no browser fails the build before the bundler runs.
+  const chromiumPath = installedChromium();
   const target = inProject(outDir);
   rmSync(join(target, BUILD_STAMP_FILE), { force: true });
 
@@ -208,8 +236,8 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
   preloadInterfaceFace(target);
   prefetchSignedInChunk(target);
-  await prerenderLogin(target);
-  const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt };
+  const prerendered = await prerenderLogin(target, chromiumPath);
+  const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt, prerendered };
   writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
 }
 

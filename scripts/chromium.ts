@@ -1,13 +1,30 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 
 const CANDIDATES = ['chromium', 'chromium-browser'];
+const NOT_FOUND =
+  'Chromium was not found. Install Debian\'s package ("apt-get install -y chromium") or set CHROMIUM_PATH.';
 
-// Debian's Chromium is used everywhere here; the test tools never download a browser of their own.
-export function findChromium(): string {
+// A path that cannot be started: said at once, rather than as a launch failure deep in a tool.
+function problemWith(path: string): string | null {
+  try {
+    if (!statSync(path).isFile()) return 'not a file';
+    accessSync(path, constants.X_OK);
+    return null;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : 'not an executable file';
+  }
+}
+
+/**
+ * The Chromium to use, or null when none is installed and CHROMIUM_PATH is not set. A CHROMIUM_PATH
+ * that names no browser is a mistake to fix, never taken for "no Chromium here": it throws.
+ */
+export function installedChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points to a missing file: ${configured}`);
+    const problem = problemWith(configured);
+    if (problem) throw new Error(`CHROMIUM_PATH names no browser: ${configured} (${problem})`);
     return configured;
   }
   for (const name of CANDIDATES) {
@@ -18,9 +35,14 @@ export function findChromium(): string {
       // not on PATH under this name
     }
   }
-  throw new Error(
-    'Chromium was not found. Install Debian\'s package ("apt-get install -y chromium") or set CHROMIUM_PATH.',
-  );
+  return null;
+}
+
+// Debian's Chromium is used everywhere here; the test tools never download a browser of their own.
+export function findChromium(): string {
+  const found = installedChromium();
+  if (!found) throw new Error(NOT_FOUND);
+  return found;
 }
 
 export const CHROMIUM_ARGS = [

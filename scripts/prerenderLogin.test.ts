@@ -5,6 +5,12 @@ const PAGE =
   '<html><head><title>Vorlune</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
 const SNAPSHOT = { css: '.r-1{color:red}', markup: '<div class="r-1">Log in</div>' };
 
+// The text of a <style> or <script> as a browser reads it: it ends at the first "</" and its name.
+function rawText(page: string, openTag: string, name: string): string {
+  const start = page.indexOf(openTag) + openTag.length;
+  return page.slice(start, page.toLowerCase().indexOf(`</${name}`, start));
+}
+
 describe('withPrerenderedLogin', () => {
   it('puts the styles in the head, the markup in the root, and runs the entry only after the page', () => {
     const page = withPrerenderedLogin(PAGE, SNAPSHOT);
@@ -29,10 +35,26 @@ describe('withPrerenderedLogin', () => {
     expect(page).toContain("<b>$' $1</b></div></div>");
   });
 
+  it('keeps what it writes inside its style and script elements, whatever the snapshot and address hold', () => {
+    const address = '/a.js?v=</script><img src=y>';
+    const page = withPrerenderedLogin(PAGE.replace('/a.js', address), {
+      css: 'a::after{content:"</style><img src=x>"}',
+      markup: SNAPSHOT.markup,
+    });
+    const style = rawText(page, `<style id="${PRERENDERED_STYLE_ID}">`, 'style');
+    expect(style).toMatch(/\na::after\{content:"<\\\/style><img src=x>"\}$/);
+    // The entry's loader is the page's last script, after the one that keeps an early press.
+    const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
+    expect(loader).toMatch(/^\(function\(\)\{var done=false;.*\}\)\(\)$/);
+    // JSON as the script reads it: the address as the page gave it.
+    expect(JSON.parse(/s\.src=("[^"]*")/.exec(loader)![1])).toBe(address);
+  });
+
   it.each([
     ['no empty root', '<html><head></head><body><div id="root">x</div></body></html>'],
     ['no head', '<html><body><div id="root"></div></body></html>'],
     ['no entry script', '<html><head></head><body><div id="root"></div></body></html>'],
+    ['two deferred entry scripts', PAGE.replace('</body>', '<script src="/b.js" defer></script></body>')],
   ])('refuses a page with %s', (_case, page) => {
     expect(() => withPrerenderedLogin(page, SNAPSHOT)).toThrow(/prerender/);
   });

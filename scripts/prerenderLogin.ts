@@ -15,7 +15,7 @@ import {
   PRERENDERED_STYLE_ID,
   type PrerenderedAction,
 } from '../src/platform/prerenderedPage';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { CHROMIUM_ARGS } from './chromium';
 import { startStaticServer } from './staticServer';
 
 const VIEWPORT = { width: 360, height: 780 };
@@ -35,7 +35,12 @@ type Snapshot = {
 // screen container does for a screen with no header or tab bar above or below it, and so does the page.
 const CLEAR_OF_SYSTEM_BARS = `#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); padding-bottom: env(safe-area-inset-bottom); }`;
 
-const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+const ENTRY_SCRIPTS = /<script src="([^"]+)" defer><\/script>/g;
+
+// Inside <style> and <script> the first "</" of a closing tag ends the element, whatever it stands
+// in. CSS reads "<\/" as "</", and JSON "\u003c" as "<".
+const inStyle = (css: string) => css.replace(/<\//g, '<\\/');
+const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
@@ -44,7 +49,7 @@ const ENTRY_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 
 function entryAfterFirstPaint(src: string): string {
-  const load = `if(done)return;done=true;var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);`;
+  const load = `if(done)return;done=true;var s=document.createElement('script');s.src=${asScriptJson(src)};document.body.appendChild(s);`;
   return (
     `<script>(function(){var done=false;function load(){${load}}` +
     `if(document.visibilityState==='hidden'){load();return}` +
@@ -55,16 +60,22 @@ function entryAfterFirstPaint(src: string): string {
 /** index.html with Login's snapshot in it, and the page's script that keeps a press on it for the app. */
 export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): string {
   const root = '<div id="root"></div>';
-  const entry = ENTRY_SCRIPT.exec(page);
-  if (!page.includes(root) || !page.includes('</head>') || !entry) {
+  const entries = [...page.matchAll(ENTRY_SCRIPTS)];
+  if (!page.includes(root) || !page.includes('</head>') || entries.length === 0) {
     throw new Error('index.html has no empty root element, no head or no entry script to prerender into');
   }
-  const [entryTag, src] = entry;
+  // Only one script is started after the first paint; a second would be left to run in its place.
+  if (entries.length > 1) {
+    throw new Error(
+      `index.html has ${entries.length} deferred entry scripts; the prerender starts exactly one`,
+    );
+  }
+  const [entryTag, src] = entries[0];
   return page
     .replace(
       '</head>',
       () =>
-        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${css}</style></head>`,
+        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
     )
     .replace(entryTag, () => entryAfterFirstPaint(src))
     .replace(
@@ -102,8 +113,8 @@ const SNAPSHOT_SCRIPT = `(async () => {
   return { css: rules.join('\\n'), markup: root ? root.innerHTML : '' };
 })()`;
 
-async function snapshotLogin(url: string): Promise<Snapshot> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+async function snapshotLogin(url: string, executablePath: string): Promise<Snapshot> {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     await page.goto(url);
@@ -115,20 +126,19 @@ async function snapshotLogin(url: string): Promise<Snapshot> {
 }
 
 /**
- * Writes Login's snapshot into the export's index.html. Without a Chromium on the machine the page
- * stays as it is and the app draws Login once its script has loaded, as it always can.
+ * Writes Login's snapshot into the export's index.html; says whether it did. Without a Chromium
+ * (`chromiumPath` null) the page stays as it is and the app draws Login once its script has loaded,
+ * as it always can.
  */
-export async function prerenderLogin(outDir: string): Promise<boolean> {
-  try {
-    findChromium();
-  } catch {
+export async function prerenderLogin(outDir: string, chromiumPath: string | null): Promise<boolean> {
+  if (chromiumPath === null) {
     console.warn('No Chromium here: Login is drawn by the script only, not prerendered into index.html.');
     return false;
   }
   const server = await startStaticServer(outDir);
   let snapshot: Snapshot;
   try {
-    snapshot = await snapshotLogin(server.url);
+    snapshot = await snapshotLogin(server.url, chromiumPath);
   } finally {
     await server.stop();
   }

@@ -9,6 +9,9 @@ import { IMMUTABLE, REVALIDATE, startStaticServer, type StaticServer } from './s
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
+// Every request gets its answer: a silence this long fails the test instead of holding it.
+const ANSWER_DEADLINE_MS = 3_000;
+
 // Raw requests: fetch would tidy "..", "%2e%2e" and overlong addresses away before they are sent.
 function send(server: StaticServer, path: string, headers: Record<string, string> = {}, method = 'GET') {
   return new Promise<Answer>((resolve, reject) => {
@@ -21,6 +24,9 @@ function send(server: StaticServer, path: string, headers: Record<string, string
           resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
         );
       },
+    );
+    req.setTimeout(ANSWER_DEADLINE_MS, () =>
+      req.destroy(new Error(`no answer to ${method} ${path} within ${ANSWER_DEADLINE_MS} ms`)),
     );
     req.on('error', reject);
     req.end();
@@ -206,6 +212,31 @@ describe('the static server', () => {
       expect((await send(waiting, '/.done')).body.toString()).toBe(PAGE);
     } finally {
       await waiting.stop();
+    }
+  });
+
+  it('answers 503 to every address while its build folder is deleted under it, until it is back whole', async () => {
+    const folder = join(work, 'deleted');
+    writeBuild(folder);
+    writeFileSync(join(folder, '.done'), '');
+    const running = await startStaticServer(folder, { readyWhen: '.done' });
+    const statuses = async () => {
+      const paths = ['/', '/TopTracks/long_term', SCRIPT_PATH, FONT_PATH, '/favicon.ico'];
+      return Promise.all(paths.map(async (path) => (await send(running, path)).status));
+    };
+    try {
+      expect(await statuses()).toEqual([200, 200, 200, 200, 200]);
+      rmSync(folder, { recursive: true, force: true });
+      expect(await statuses()).toEqual([503, 503, 503, 503, 503]);
+      // Back with its marker before its page: not a build yet.
+      mkdirSync(folder);
+      writeFileSync(join(folder, '.done'), '');
+      expect(await statuses()).toEqual([503, 503, 503, 503, 503]);
+      writeBuild(folder);
+      expect(await statuses()).toEqual([200, 200, 200, 200, 200]);
+      expect(decoded(await send(running, '/'))).toBe(PAGE);
+    } finally {
+      await running.stop();
     }
   });
 

@@ -1,6 +1,7 @@
 // Serves an exported web build the way a static host would: compressed, cached by name, and
 // with index.html for every address that is not a file, so deep links and the sign-in return
-// page load the app. No request can take it down; while the build is being written it says so.
+// page load the app. No request can take it down; while the build is being written, or after it was
+// deleted, it says so, and every request gets its answer.
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -29,6 +30,7 @@ export const REVALIDATE = 'no-cache';
 // Far beyond any address the app makes, far below what could strain anything.
 const MAX_URL_LENGTH = 2048;
 const BUILDING_RELOAD_SECONDS = 3;
+const PAGE_FILE = 'index.html';
 
 const BUILDING_PAGE = `<!DOCTYPE html>
 <html lang="en">
@@ -72,8 +74,10 @@ function cacheHeaders(res: ServerResponse, file: string, base: string): void {
 }
 
 export function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
-  const { port = 0, host = '127.0.0.1', readyWhen = 'index.html' } = options;
+  const { port = 0, host = '127.0.0.1', readyWhen = PAGE_FILE } = options;
   const base = resolve(root);
+  // Asked at every request: the folder can go (a rebuild, a clean-up) and come back under a running server.
+  const isReady = () => existsSync(join(base, readyWhen)) && existsSync(join(base, PAGE_FILE));
   // Its types speak of Express, but it is a plain Node middleware.
   const compress = compression() as unknown as PlainMiddleware;
   const serve = serveStatic(base, {
@@ -94,6 +98,11 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
       res.destroy();
       return;
     }
+    // The build went away under this request: a missing file here means no build, not a bad address.
+    if (!isReady()) {
+      answerBuilding(res);
+      return;
+    }
     const status = error?.status ?? error?.statusCode ?? 500;
     answer(res, status, status === 404 ? 'Not found\n' : `${status}\n`);
   };
@@ -101,7 +110,7 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
   const onMiss = (req: IncomingMessage, res: ServerResponse, error: HttpError | undefined) => {
     const status = error?.status ?? error?.statusCode;
     // A missing script must fail as a load, not come back as a page of HTML.
-    if (status !== 404 || isHashed(pathOf(req))) {
+    if (res.headersSent || status !== 404 || isHashed(pathOf(req))) {
       answerError(res, error);
       return;
     }
@@ -115,7 +124,7 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
       answer(res, 414, 'URI too long\n');
       return;
     }
-    if (!existsSync(join(base, readyWhen))) {
+    if (!isReady()) {
       answerBuilding(res);
       return;
     }

@@ -236,20 +236,18 @@ describe('logout', () => {
 });
 
 describe('failed requests', () => {
-  test('three 401 answers at once give three messages and three sign-outs, ending signed out', async () => {
+  test('three 401 answers at once give one message and one sign-out, ending signed out', async () => {
     const { session } = await startSession(<ResumeLike />);
     await sandbox.expireTokens();
     await signIn(session);
     await waitFor(() => expect(session().isAuthenticated).toBe(false));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(3));
+    await waitFor(async () => expect(await sandbox.apiRequests()).toHaveLength(3));
+    await act(async () => {});
 
-    expect(mockedAlert.mock.calls).toEqual([
-      [SESSION_EXPIRED_MESSAGE],
-      [SESSION_EXPIRED_MESSAGE],
-      [SESSION_EXPIRED_MESSAGE],
-    ]);
-    // One deletion at the start, one per 401.
-    expect(mockedDelete).toHaveBeenCalledTimes(4);
+    // The first ends the session; the other two answer a token it no longer holds.
+    expect(mockedAlert.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]]);
+    // One deletion at the start, one for the 401.
+    expect(mockedDelete).toHaveBeenCalledTimes(2);
     expect(authorizationHeader()).toBeUndefined();
     expect((await sandbox.apiRequests()).map((r) => r.status)).toEqual([401, 401, 401]);
   });

@@ -32,6 +32,12 @@ export function onUnauthorized(handler: () => void): () => void {
   };
 }
 
-export function reportUnauthorized(): void {
+/**
+ * A 401 answer to a request sent with `token`. It ends the session only while that token is still
+ * the session's own: an answer that comes in after a sign-out, or after the next sign-in, speaks
+ * of a session already over.
+ */
+export function reportUnauthorized(token: string | null): void {
+  if (token === null || token !== bearerToken) return;
   unauthorizedHandler?.();
 }

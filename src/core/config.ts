@@ -37,6 +37,13 @@ export const SPOTIFY_REDIRECT_URI = `${identity.appId}://redirect`;
 
 export const SPOTIFY_API_ENDPOINT = SANDBOX_ORIGIN ?? 'https://api.spotify.com';
 
+// How long a Web API request may take, answer included. A phone in a dead spot may never hear back,
+// and React Native's HTTP stack on Android sets no limit of its own. Spotify answers these reads in
+// well under a second; a weak mobile link adds a waking radio, a slow TLS set-up and a few dozen
+// kilobytes of list, a few seconds in all. With the one retry, a dead link still ends in the empty
+// page after about twice this.
+export const REQUEST_TIMEOUT_MS = 8_000;
+
 export const BUY_ME_A_COFFEE_URL: string = identity.donationUrl;
 
 export const AD_UNIT_ID: string = identity.interstitialAdUnitId;

@@ -19,6 +19,7 @@ import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
 import { nonEmptyText } from '../spotify/format';
 import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
+import { useOneAtATime } from './useOneAtATime';
 
 const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
 
@@ -50,6 +51,7 @@ export function Share(): React.JSX.Element | null {
       // A failed capture or share leaves the screen as it was.
     }
   };
+  const share = useOneAtATime(openShareDialog);
 
   if (topArtists.isLoading || topTracks.isLoading || account.isLoading) return <Loading />;
   if (!topArtists.data || !topTracks.data || !account.data) return null;
@@ -82,7 +84,7 @@ export function Share(): React.JSX.Element | null {
         <Top3Artists artists={topArtists.data} capturable />
       </View>
       <View style={styles.buttonHolder}>
-        <Button onPress={openShareDialog}>Share</Button>
+        <Button onPress={share}>Share</Button>
       </View>
     </ScreenContainer>
   );

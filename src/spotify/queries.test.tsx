@@ -2,7 +2,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { clearBearerToken } from '../core/apiSession';
+import { clearBearerToken, onUnauthorized } from '../core/apiSession';
 import { type AppContextValue, AppProvider, useAppContext } from '../core/AppContext';
 import { SESSION_EXPIRED_MESSAGE } from '../core/messages';
 import { createQueryClient } from '../core/queryClient';
@@ -219,5 +219,27 @@ describe('an expired token', () => {
     expect(results.every((result) => result.data === undefined)).toBe(true);
     const requests = await sandbox.apiRequests();
     expect(requests.map((r) => [r.path, r.status])).toEqual([['/v1/me/player/recently-played', 401]]);
+  });
+});
+
+describe('an abandoned request', () => {
+  test('is aborted when its last reader goes, so its late 401 reaches no session', async () => {
+    const heldMs = 300;
+    const onExpired = jest.fn();
+    const uninstall = onUnauthorized(onExpired);
+    try {
+      await sandbox.setFaults([{ path: '/v1/me/top/tracks', status: 401, delayMs: heldMs }]);
+      const { unmount } = renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
+      await waitFor(async () => expect(await sandbox.apiRequests()).toHaveLength(1));
+      unmount();
+      // Past the held answer: sent on, it would have ended the session, whose token is unchanged.
+      await new Promise((resolve) => setTimeout(resolve, 2 * heldMs));
+      expect(onExpired).not.toHaveBeenCalled();
+      expect(queryClient.getQueryState(spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, 3))?.status).toBe(
+        'pending',
+      );
+    } finally {
+      uninstall();
+    }
   });
 });

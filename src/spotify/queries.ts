@@ -31,8 +31,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function getJson<T extends object>(path: string, params?: Record<string, string | number>): Promise<T> {
-  const { data } = await apiClient.get<unknown>(path, { params });
+type Params = Record<string, string | number>;
+
+// The cache's signal aborts a request nobody waits for any more (its screen gone, the session
+// ended), so no answer of an old session comes back into the next one.
+async function getJson<T extends object>(path: string, signal: AbortSignal, params?: Params): Promise<T> {
+  const { data } = await apiClient.get<unknown>(path, { params, signal });
   // axios hands an unparsable body through as text; that is a failed answer, not an empty one.
   if (!isRecord(data)) throw new MalformedAnswerError(path);
   return data as T;
@@ -56,8 +60,8 @@ export function useSpotifyTopArtists(
 ): SpotifyQueryResult<SpotifyArtist[]> {
   const { data, isLoading } = useQuery({
     queryKey: spotifyKeys.topArtists(timeRange, limit),
-    queryFn: () =>
-      getJson<SpotifyItemList<SpotifyArtist>>('v1/me/top/artists', topListParams(timeRange, limit)),
+    queryFn: ({ signal }) =>
+      getJson<SpotifyItemList<SpotifyArtist>>('v1/me/top/artists', signal, topListParams(timeRange, limit)),
     select: selectItems<SpotifyArtist>,
   });
   return { data, isLoading };
@@ -69,8 +73,8 @@ export function useSpotifyTopTracks(
 ): SpotifyQueryResult<SpotifyTrack[]> {
   const { data, isLoading } = useQuery({
     queryKey: spotifyKeys.topTracks(timeRange, limit),
-    queryFn: () =>
-      getJson<SpotifyItemList<SpotifyTrack>>('v1/me/top/tracks', topListParams(timeRange, limit)),
+    queryFn: ({ signal }) =>
+      getJson<SpotifyItemList<SpotifyTrack>>('v1/me/top/tracks', signal, topListParams(timeRange, limit)),
     select: selectItems<SpotifyTrack>,
   });
   return { data, isLoading };
@@ -79,8 +83,8 @@ export function useSpotifyTopTracks(
 export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPlayedItem[]> {
   const { data, isLoading } = useQuery({
     queryKey: spotifyKeys.recentlyPlayed(),
-    queryFn: () =>
-      getJson<SpotifyItemList<SpotifyRecentlyPlayedItem>>('v1/me/player/recently-played', {
+    queryFn: ({ signal }) =>
+      getJson<SpotifyItemList<SpotifyRecentlyPlayedItem>>('v1/me/player/recently-played', signal, {
         limit: RECENTLY_PLAYED_LIMIT,
         offset: 0,
       }),
@@ -92,7 +96,7 @@ export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPl
 export function useSpotifyAccount(): SpotifyQueryResult<SpotifyAccount> {
   const { data, isLoading } = useQuery({
     queryKey: spotifyKeys.account(),
-    queryFn: () => getJson<SpotifyAccount>('v1/me'),
+    queryFn: ({ signal }) => getJson<SpotifyAccount>('v1/me', signal),
   });
   return { data, isLoading };
 }
