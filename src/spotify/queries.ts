@@ -43,6 +43,7 @@ function selectItems<T extends object>(list: SpotifyItemList<T>): T[] {
   return Array.isArray(list.items) ? list.items.filter(isRecord) : [];
 }
 
+// Loading lasts while there is no answer yet, also while the query waits, paused, for the network.
 export type SpotifyQueryResult<T> = { data: T | undefined; isLoading: boolean };
 
 function topListParams(timeRange: SpotifyTimeRange, limit: number) {
@@ -54,30 +55,30 @@ export function useSpotifyTopArtists(
   timeRange: SpotifyTimeRange,
   limit: number = TOP_LIST_DEFAULT_LIMIT,
 ): SpotifyQueryResult<SpotifyArtist[]> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.topArtists(timeRange, limit),
     queryFn: () =>
       getJson<SpotifyItemList<SpotifyArtist>>('v1/me/top/artists', topListParams(timeRange, limit)),
     select: selectItems<SpotifyArtist>,
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
 
 export function useSpotifyTopTracks(
   timeRange: SpotifyTimeRange,
   limit: number = TOP_LIST_DEFAULT_LIMIT,
 ): SpotifyQueryResult<SpotifyTrack[]> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.topTracks(timeRange, limit),
     queryFn: () =>
       getJson<SpotifyItemList<SpotifyTrack>>('v1/me/top/tracks', topListParams(timeRange, limit)),
     select: selectItems<SpotifyTrack>,
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
 
 export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPlayedItem[]> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.recentlyPlayed(),
     queryFn: () =>
       getJson<SpotifyItemList<SpotifyRecentlyPlayedItem>>('v1/me/player/recently-played', {
@@ -86,13 +87,13 @@ export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPl
       }),
     select: selectItems<SpotifyRecentlyPlayedItem>,
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
 
 export function useSpotifyAccount(): SpotifyQueryResult<SpotifyAccount> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.account(),
     queryFn: () => getJson<SpotifyAccount>('v1/me'),
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
