@@ -6,6 +6,7 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort');
 // Native facilities are reached through src/platform, so each has one web twin and one mock point.
 const PLATFORM_ONLY = [
   'expo-auth-session',
+  'expo-network',
   'expo-secure-store',
   'expo-sharing',
   'expo-splash-screen',

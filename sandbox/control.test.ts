@@ -149,6 +149,23 @@ describe('faults', () => {
     expect((await api('/v1/me/top/tracks')).status).toBe(200);
   });
 
+  it.each([
+    [0, '0'],
+    [7, '7'],
+    [3600, '3600'],
+    [null, null],
+  ])(
+    'sends the Retry-After a 429 fault sets (%p), readable from another origin',
+    async (retryAfter, header) => {
+      await control('faults', [{ path: '/v1/me', status: 429, retryAfter, times: 1 }]);
+      const response = await api('/v1/me');
+      expect(response.status).toBe(429);
+      expect(response.headers.get('retry-after')).toBe(header);
+      expect(response.headers.get('access-control-expose-headers')).toBe('Retry-After');
+      expect(await response.json()).toEqual({ error: { status: 429, message: 'Too Many Requests' } });
+    },
+  );
+
   it('matches the method when one is given', async () => {
     await control('faults', [{ method: 'post', path: '/api/token', status: 500 }]);
     const pkce = pkcePair();
@@ -214,6 +231,11 @@ describe('faults', () => {
     ['both drop and status', [{ path: '/v1/me', drop: true, status: 500 }]],
     ['nothing to do', [{ path: '/v1/me' }]],
     ['an unknown option', [{ path: '/v1/me', status: 500, once: true }]],
+    ['a Retry-After on another status', [{ path: '/v1/me', status: 503, retryAfter: 5 }]],
+    ['a Retry-After without a status', [{ path: '/v1/me', delayMs: 10, retryAfter: 5 }]],
+    ['a Retry-After in part seconds', [{ path: '/v1/me', status: 429, retryAfter: 1.5 }]],
+    ['a negative Retry-After', [{ path: '/v1/me', status: 429, retryAfter: -1 }]],
+    ['a Retry-After as text', [{ path: '/v1/me', status: 429, retryAfter: '5' }]],
   ])('refuses %s', async (_case, faults) => {
     const response = await control('faults', faults);
     expect(response.status).toBe(400);

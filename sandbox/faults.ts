@@ -11,6 +11,11 @@ export interface Fault {
   path: string;
   /** Answer with this status and Spotify's error body. */
   status?: number;
+  /**
+   * With status 429 only: the `Retry-After` header in whole seconds, or `null` to leave it out.
+   * Left out, a 429 says 1, as it always has.
+   */
+  retryAfter?: number | null;
   /** Wait this long first; on its own, the request is then answered normally. */
   delayMs?: number;
   /** Destroy the connection without answering. */
@@ -22,15 +27,20 @@ export interface Fault {
 }
 
 type FaultAction =
-  { kind: 'none' } | { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'body'; body: string };
+  | { kind: 'none' }
+  | { kind: 'status'; status: number; retryAfter?: number | null }
+  | { kind: 'drop' }
+  | { kind: 'body'; body: string };
 
 interface MatchedFault {
   delayMs: number;
   action: FaultAction;
 }
 
-const ALLOWED_KEYS = new Set(['method', 'path', 'status', 'delayMs', 'drop', 'body', 'times']);
+const ALLOWED_KEYS = new Set(['method', 'path', 'status', 'retryAfter', 'delayMs', 'drop', 'body', 'times']);
 const MAX_DELAY_MS = 5 * 60 * 1000;
+const RATE_LIMITED = 429;
+const MAX_RETRY_AFTER_S = 24 * 60 * 60;
 
 function entryProblem(entry: unknown, index: number): string | null {
   const at = `faults[${index}]`;
@@ -43,12 +53,19 @@ function entryProblem(entry: unknown, index: number): string | null {
   if (fault.method !== undefined && (typeof fault.method !== 'string' || !/^[A-Za-z]+$/.test(fault.method))) {
     return `${at}.method must be an HTTP method`;
   }
-  const { status, delayMs, times, drop, body } = fault;
+  const { status, retryAfter, delayMs, times, drop, body } = fault;
   if (
     status !== undefined &&
     !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)
   ) {
     return `${at}.status must be an error status from 400 to 599`;
+  }
+  if (retryAfter !== undefined) {
+    if (status !== RATE_LIMITED) return `${at}.retryAfter goes only with status ${RATE_LIMITED}`;
+    const seconds = retryAfter as number;
+    if (retryAfter !== null && !(Number.isInteger(seconds) && seconds >= 0 && seconds <= MAX_RETRY_AFTER_S)) {
+      return `${at}.retryAfter must be null or a whole number of seconds up to ${MAX_RETRY_AFTER_S}`;
+    }
   }
   if (
     delayMs !== undefined &&
@@ -103,7 +120,7 @@ export class FaultList {
     const action: FaultAction = fault.drop
       ? { kind: 'drop' }
       : fault.status !== undefined
-        ? { kind: 'status', status: fault.status }
+        ? { kind: 'status', status: fault.status, retryAfter: fault.retryAfter }
         : fault.body !== undefined
           ? { kind: 'body', body: fault.body }
           : { kind: 'none' };

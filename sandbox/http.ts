@@ -38,10 +38,21 @@ export function sendJson(
   res.end(text);
 }
 
-/** Spotify's Web API error body: `{ "error": { "status": N, "message": "…" } }`. */
-export function sendApiError(res: ServerResponse, status: number, message: string): void {
+const DEFAULT_RETRY_AFTER_S = 1;
+
+/**
+ * Spotify's Web API error body: `{ "error": { "status": N, "message": "…" } }`. A 429 says when to
+ * come back, in seconds (`retryAfterS`, 1 unless given; `null` leaves the header out).
+ */
+export function sendApiError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  retryAfterS: number | null = DEFAULT_RETRY_AFTER_S,
+): void {
   // Spotify always says when to come back after a 429; clients back off on it.
-  const headers: Record<string, string> = status === 429 ? { 'Retry-After': '1' } : {};
+  const headers: Record<string, string> =
+    status === 429 && retryAfterS !== null ? { 'Retry-After': String(retryAfterS) } : {};
   sendJson(res, status, { error: { status, message } }, headers);
 }
 

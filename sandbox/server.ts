@@ -151,7 +151,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return;
       }
       if (action.kind === 'status') {
-        return sendApiError(res, action.status, STATUS_CODES[action.status] ?? 'Injected failure');
+        const message = STATUS_CODES[action.status] ?? 'Injected failure';
+        return sendApiError(res, action.status, message, action.retryAfter);
       }
       if (action.kind === 'body') {
         res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });

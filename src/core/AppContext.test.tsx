@@ -16,6 +16,9 @@ import { SignedInSession } from './SignedInSession';
 
 jest.mock('../platform/alert');
 jest.mock('../platform/secureStore');
+// The signed-in side follows the app's focus and the device's network.
+jest.mock('../platform/appFocus');
+jest.mock('../platform/networkState');
 
 const mockedSet = jest.mocked(setSecureItem);
 const mockedDelete = jest.mocked(deleteSecureItem);

@@ -1,7 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect } from 'react';
 
+import { followAppFocus } from '../platform/appFocus';
+import { followNetworkState } from '../platform/networkState';
 import { queryClient } from './queryClient';
+
+// The cache refetches what failed or went stale when the app comes back to the foreground, and holds
+// queries back while the device has no network. The library listens only while a cache is mounted.
+followAppFocus();
+followNetworkState();
 
 // Only the signed-in side asks for data, so the query cache comes with it.
 export function SignedInSession({ children }: { children: ReactNode }): React.JSX.Element {

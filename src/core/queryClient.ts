@@ -1,18 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { isUnauthorized } from './apiClient';
+import { retryDelay, shouldRetry } from './retryPolicy';
 import { ONE_HOUR_MS } from './time';
 
 export const QUERY_STALE_TIME_MS = ONE_HOUR_MS;
-// One quick retry: a flaky answer gets a second chance, and a failed screen still reaches its empty page fast.
-const MAX_RETRIES = 1;
-const RETRY_DELAY_MS = 300;
-
-function shouldRetry(failureCount: number, error: unknown): boolean {
-  // A 401 already ended the session; retrying would repeat the message and the sign-out.
-  if (isUnauthorized(error)) return false;
-  return failureCount < MAX_RETRIES;
-}
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -20,7 +11,9 @@ export function createQueryClient(): QueryClient {
       queries: {
         staleTime: QUERY_STALE_TIME_MS,
         retry: shouldRetry,
-        retryDelay: RETRY_DELAY_MS,
+        retryDelay,
+        // The library's default, said out loud: without a network a query waits, paused, instead of failing.
+        networkMode: 'online',
       },
     },
   });

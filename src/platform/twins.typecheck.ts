@@ -2,6 +2,8 @@
 // Compile-time only: each web twin must export exactly what its native module does.
 import type * as AlertNative from './alert';
 import type * as AlertWeb from './alert.web';
+import type * as AppFocusNative from './appFocus';
+import type * as AppFocusWeb from './appFocus.web';
 import type * as AppFontNative from './appFont';
 import type * as AppFontWeb from './appFont.web';
 import type * as AppStartNative from './appStart';
@@ -16,6 +18,10 @@ import type * as InterstitialAdNative from './interstitialAd';
 import type * as InterstitialAdWeb from './interstitialAd.web';
 import type * as NavigationLinkingNative from './navigationLinking';
 import type * as NavigationLinkingWeb from './navigationLinking.web';
+import type * as NetworkStateNative from './networkState';
+import type * as NetworkStateWeb from './networkState.web';
+import type * as RefreshControlNative from './refreshControl';
+import type * as RefreshControlWeb from './refreshControl.web';
 import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as ShareSheetNative from './shareSheet';
@@ -43,4 +49,7 @@ export const twinsAgree: [
   Same<typeof SignInWindowNative, typeof SignInWindowWeb>,
   Same<typeof WindowMetricsNative, typeof WindowMetricsWeb>,
   Same<typeof AuthReturnNative, typeof AuthReturnWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true];
+  Same<typeof AppFocusNative, typeof AppFocusWeb>,
+  Same<typeof NetworkStateNative, typeof NetworkStateWeb>,
+  Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

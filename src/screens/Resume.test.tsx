@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { settleAnimations } from '../test/settleAnimations';
@@ -69,6 +69,27 @@ describe('Resume', () => {
       expect(screen.queryByText('Share')).toBeNull();
     },
   );
+
+  it('takes a pull on its empty page, which asks for all three lists again and shows the content', async () => {
+    await sandbox.setFaults([{ path: RECENT_PATH, status: 500, times: 1 }]);
+    renderResume();
+    await waitFor(async () => expect((await sandbox.apiRequests()).length).toBe(3));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText('Recently played')).toBeNull();
+
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(await screen.findByText('Recently played')).toBeTruthy();
+    await settleAnimations();
+    const requests = await sandbox.apiRequests();
+    const pulled = requests.slice(3).map((request) => [request.path, request.status]);
+    expect(pulled.sort()).toEqual(
+      [
+        [RECENT_PATH, 200],
+        [TOP_ARTISTS_PATH, 200],
+        [TOP_TRACKS_PATH, 200],
+      ].sort(),
+    );
+  });
 
   it('swaps podiums through the picker without a request', async () => {
     const dataset = await sandbox.dataset();

@@ -16,26 +16,41 @@ import { Theme } from '../core/theme';
 import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
 import { type SpotifyMode, SpotifyModes, SpotifyTimeRanges, TIME_RANGE_TITLES } from '../spotify/enums';
-import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
+import {
+  spotifyKeys,
+  useSpotifyRecentlyPlayed,
+  useSpotifyTopArtists,
+  useSpotifyTopTracks,
+} from '../spotify/queries';
+import { useQueriesRefresh } from '../spotify/refresh';
 
 const MODE_ITEMS: readonly PickerItem<SpotifyMode>[] = [
   { value: SpotifyModes.TRACKS, text: 'Tracks' },
   { value: SpotifyModes.ARTISTS, text: 'Artists' },
 ];
 
-export function Resume(): React.JSX.Element | null {
+const PODIUM_RANGE = SpotifyTimeRanges.SHORT;
+
+export function Resume(): React.JSX.Element {
   // Both podiums are fetched up front, so switching between them never waits.
-  const topArtists = useSpotifyTopArtists(SpotifyTimeRanges.SHORT, PODIUM_SIZE);
-  const topTracks = useSpotifyTopTracks(SpotifyTimeRanges.SHORT, PODIUM_SIZE);
+  const topArtists = useSpotifyTopArtists(PODIUM_RANGE, PODIUM_SIZE);
+  const topTracks = useSpotifyTopTracks(PODIUM_RANGE, PODIUM_SIZE);
   const recentlyPlayed = useSpotifyRecentlyPlayed();
+  const refresh = useQueriesRefresh([
+    spotifyKeys.topArtists(PODIUM_RANGE, PODIUM_SIZE),
+    spotifyKeys.topTracks(PODIUM_RANGE, PODIUM_SIZE),
+    spotifyKeys.recentlyPlayed(),
+  ]);
   const navigation = useAppNavigation();
   const [mode, setMode] = useState<SpotifyMode>(SpotifyModes.TRACKS);
 
   if (topArtists.isLoading || topTracks.isLoading || recentlyPlayed.isLoading) return <Loading />;
-  if (!topArtists.data || !topTracks.data || !recentlyPlayed.data) return null;
+  // The empty page still takes a pull, the one way to try again from it.
+  if (!topArtists.data || !topTracks.data || !recentlyPlayed.data)
+    return <ScreenContainer refresh={refresh} />;
 
   return (
-    <ScreenContainer>
+    <ScreenContainer refresh={refresh}>
       <Ad />
       <Button onPress={() => navigation.navigate(RouteNames.Share)}>Share</Button>
       <View style={styles.headingRow}>
@@ -44,7 +59,7 @@ export function Resume(): React.JSX.Element | null {
         </Text>
         <Picker selectedValue={mode} items={MODE_ITEMS} onSelection={setMode} />
       </View>
-      <Text variant="titleLarge">{TIME_RANGE_TITLES[SpotifyTimeRanges.SHORT]}</Text>
+      <Text variant="titleLarge">{TIME_RANGE_TITLES[PODIUM_RANGE]}</Text>
       {mode === SpotifyModes.TRACKS ? (
         <Top3Tracks tracks={topTracks.data} />
       ) : (

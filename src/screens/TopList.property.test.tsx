@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { View } from 'react-native';
 
 import { RouteNames } from '../navigation/routes';
 import { SpotifyTimeRanges } from '../spotify/enums';
@@ -20,6 +19,7 @@ import {
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
+import { expectEmptyPage } from '../test/emptyPage';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists, TopTracks } from './TopList';
@@ -117,16 +117,12 @@ describe.each(KINDS)(
           await fc.assert(
             fc.asyncProperty(body, async (text) => {
               await sandbox.setFaults([{ path, body: text }]);
-              const { unmount, toJSON } = renderWithProviders(
-                <View testID="page">
-                  <Screen route={route} />
-                </View>,
-              );
+              const { unmount, toJSON } = renderWithProviders(<Screen route={route} />);
               try {
                 await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
                 const answer = parsedObject(text);
                 if (answer) expectShown(answer, toJSON());
-                else expect(screen.getByTestId('page')).toBeEmptyElement();
+                else expectEmptyPage(toJSON());
               } finally {
                 unmount();
               }

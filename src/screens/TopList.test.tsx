@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { RouteNames } from '../navigation/routes';
 import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
 import { formatArtistsToArtistNames } from '../spotify/format';
+import { expectEmptyPage } from '../test/emptyPage';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists, TopTracks } from './TopList';
@@ -50,6 +51,8 @@ const FAULTS = [
 ] as const;
 
 const labels = () => screen.queryAllByRole('listitem').map((item) => item.props.accessibilityLabel);
+const pullControl = () => screen.UNSAFE_getByType(RefreshControl);
+const pull = () => fireEvent(pullControl(), 'refresh');
 // What each item writes, glyphs left out.
 const written = () =>
   screen
@@ -96,13 +99,34 @@ describe.each(KINDS)('top $kind', ({ Screen, routeName, path, range, given, list
 
   test.each(FAULTS)('$what leaves an empty page', async ({ fault, range: faultRange }) => {
     await sandbox.setFaults([{ path, ...fault }]);
-    renderWithProviders(
-      <View testID="page">
-        <Screen route={route(faultRange)} />
-      </View>,
-    );
+    const { toJSON } = renderWithProviders(<Screen route={route(faultRange)} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
-    expect(screen.getByTestId('page')).toBeEmptyElement();
+    expectEmptyPage(toJSON());
+  });
+
+  test('a pull refetches the list: the empty page turns into it, and a list on show stays meanwhile', async () => {
+    const records = await listed(range);
+    await sandbox.setFaults([{ path, status: 500, times: 1 }]);
+    const { toJSON } = renderWithProviders(<Screen route={route(range)} />);
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
+    expectEmptyPage(toJSON());
+
+    pull();
+    await waitFor(() => expect(labels().length).toBe(records.length));
+    await waitFor(() => expect(pullControl().props.refreshing).toBe(false));
+
+    pull();
+    expect(pullControl().props.refreshing).toBe(true);
+    expect(labels().length).toBe(records.length);
+    await waitFor(() => expect(pullControl().props.refreshing).toBe(false));
+    expect(labels().length).toBe(records.length);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    const requests = await sandbox.apiRequests();
+    expect(requests.map((request) => [request.path, request.status])).toEqual([
+      [path, 500],
+      [path, 200],
+      [path, 200],
+    ]);
   });
 });

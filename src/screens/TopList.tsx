@@ -1,3 +1,4 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -15,11 +16,13 @@ import { Theme } from '../core/theme';
 import type { TopListScreenProps } from '../navigation/types';
 import { type SpotifyMode, SpotifyModes, type SpotifyTimeRange } from '../spotify/enums';
 import {
+  spotifyKeys,
   type SpotifyQueryResult,
   TOP_LIST_DEFAULT_LIMIT,
   useSpotifyTopArtists,
   useSpotifyTopTracks,
 } from '../spotify/queries';
+import { useQueriesRefresh } from '../spotify/refresh';
 
 type Entries = SpotifyQueryResult<Top3Entry[]>;
 
@@ -38,26 +41,41 @@ function useTopArtistEntries(timeRange: SpotifyTimeRange): Entries {
   return entriesOf(useSpotifyTopArtists(timeRange, TOP_LIST_DEFAULT_LIMIT), artistToTop3Entry);
 }
 
+type TopListQuery = {
+  useEntries: (timeRange: SpotifyTimeRange) => Entries;
+  // The key of that one query, for a pull to refetch it.
+  key: (timeRange: SpotifyTimeRange) => QueryKey;
+};
+
 // The two lists differ only in the query they run and in what a slot or a row shows of one record.
 // Each reader runs exactly one query, so even a screen whose kind changed would keep its hooks in order.
-const ENTRY_READERS: Readonly<Record<SpotifyMode, (timeRange: SpotifyTimeRange) => Entries>> = Object.freeze({
-  [SpotifyModes.TRACKS]: useTopTrackEntries,
-  [SpotifyModes.ARTISTS]: useTopArtistEntries,
+const TOP_LIST_QUERIES: Readonly<Record<SpotifyMode, TopListQuery>> = Object.freeze({
+  [SpotifyModes.TRACKS]: {
+    useEntries: useTopTrackEntries,
+    key: (timeRange) => spotifyKeys.topTracks(timeRange, TOP_LIST_DEFAULT_LIMIT),
+  },
+  [SpotifyModes.ARTISTS]: {
+    useEntries: useTopArtistEntries,
+    key: (timeRange) => spotifyKeys.topArtists(timeRange, TOP_LIST_DEFAULT_LIMIT),
+  },
 });
 
 // Only the route is read: its time range, fixed when the tab was created.
 type RouteProps = Pick<TopListScreenProps, 'route'>;
 type Props = RouteProps & { kind: SpotifyMode };
 
-function TopList({ kind, route }: Props): React.JSX.Element | null {
-  const useEntries = ENTRY_READERS[kind];
-  const { data, isLoading } = useEntries(route.params.timeRange);
+function TopList({ kind, route }: Props): React.JSX.Element {
+  const { useEntries, key } = TOP_LIST_QUERIES[kind];
+  const { timeRange } = route.params;
+  const { data, isLoading } = useEntries(timeRange);
+  const refresh = useQueriesRefresh([key(timeRange)]);
 
   if (isLoading) return <Loading />;
-  if (!data) return null;
+  // The empty page still takes a pull, the one way to try again from it.
+  if (!data) return <ScreenContainer refresh={refresh} />;
 
   return (
-    <ScreenContainer>
+    <ScreenContainer refresh={refresh}>
       <Top3 data={data.slice(0, PODIUM_SIZE)} />
       <View style={styles.rows}>
         <RankingList data={toRankingListEntries(data)} />

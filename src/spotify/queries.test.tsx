@@ -177,7 +177,7 @@ describe('answers that are partial or failed', () => {
 
   test.each([
     ['status 500', { status: 500 }],
-    ['status 429', { status: 429 }],
+    ['status 429 asking for a minute', { status: 429, retryAfter: 60 }],
     ['a dropped connection', { drop: true }],
     ['a body that is no JSON', { body: '{"items": [' }],
     ['a JSON body that is no object', { body: '[{"name":"x"}]' }],

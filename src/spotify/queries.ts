@@ -47,6 +47,7 @@ function selectItems<T extends object>(list: SpotifyItemList<T>): T[] {
   return Array.isArray(list.items) ? list.items.filter(isRecord) : [];
 }
 
+// Loading lasts while there is no answer yet, also while the query waits, paused, for the network.
 export type SpotifyQueryResult<T> = { data: T | undefined; isLoading: boolean };
 
 function topListParams(timeRange: SpotifyTimeRange, limit: number) {
@@ -58,30 +59,30 @@ export function useSpotifyTopArtists(
   timeRange: SpotifyTimeRange,
   limit: number = TOP_LIST_DEFAULT_LIMIT,
 ): SpotifyQueryResult<SpotifyArtist[]> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.topArtists(timeRange, limit),
     queryFn: ({ signal }) =>
       getJson<SpotifyItemList<SpotifyArtist>>('v1/me/top/artists', signal, topListParams(timeRange, limit)),
     select: selectItems<SpotifyArtist>,
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
 
 export function useSpotifyTopTracks(
   timeRange: SpotifyTimeRange,
   limit: number = TOP_LIST_DEFAULT_LIMIT,
 ): SpotifyQueryResult<SpotifyTrack[]> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.topTracks(timeRange, limit),
     queryFn: ({ signal }) =>
       getJson<SpotifyItemList<SpotifyTrack>>('v1/me/top/tracks', signal, topListParams(timeRange, limit)),
     select: selectItems<SpotifyTrack>,
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
 
 export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPlayedItem[]> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.recentlyPlayed(),
     queryFn: ({ signal }) =>
       getJson<SpotifyItemList<SpotifyRecentlyPlayedItem>>('v1/me/player/recently-played', signal, {
@@ -90,13 +91,13 @@ export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPl
       }),
     select: selectItems<SpotifyRecentlyPlayedItem>,
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
 
 export function useSpotifyAccount(): SpotifyQueryResult<SpotifyAccount> {
-  const { data, isLoading } = useQuery({
+  const { data, isPending } = useQuery({
     queryKey: spotifyKeys.account(),
     queryFn: ({ signal }) => getJson<SpotifyAccount>('v1/me', signal),
   });
-  return { data, isLoading };
+  return { data, isLoading: isPending };
 }
