@@ -12,6 +12,8 @@ import type * as InterstitialAdNative from './interstitialAd';
 import type * as InterstitialAdWeb from './interstitialAd.web';
 import type * as NavigationLinkingNative from './navigationLinking';
 import type * as NavigationLinkingWeb from './navigationLinking.web';
+import type * as PrivacyChoicesNative from './privacyChoices';
+import type * as PrivacyChoicesWeb from './privacyChoices.web';
 import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as ShareSheetNative from './shareSheet';
@@ -31,4 +33,5 @@ export const twinsAgree: [
   Same<typeof AppFontNative, typeof AppFontWeb>,
   Same<typeof SplashScreenNative, typeof SplashScreenWeb>,
   Same<typeof AppStartNative, typeof AppStartWeb>,
-] = [true, true, true, true, true, true, true, true, true];
+  Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
+] = [true, true, true, true, true, true, true, true, true, true];
