@@ -12,8 +12,41 @@ const BUILD_NUMBER = 21;
 // The splash picture is the logo alone, as wide as Android 12's splash icon allows: the system shows
 // the middle 192 of its 288 points, in a circle, which the logo's corners must stay inside.
 const SPLASH_LOGO_WIDTH = 176;
+// The family the app's texts ask for (Theme.font); embedded on Android under that name.
+const APP_FONT_FAMILY = 'clearSansRegular';
+const APP_FONT_FILE = './src/fonts/ClearSans-Regular.ttf';
+const NORMAL_WEIGHT = 400;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// What identity.json holds in the repository: Google's published sample ad ids (its own test
+// publisher) and an all-zero client id. A store build with them signs nobody in and earns nothing.
+const SAMPLE_AD_PUBLISHER = /^ca-app-pub-3940256099942544[~/]/;
+const PLACEHOLDERS: Partial<Record<keyof typeof identity, RegExp>> = {
+  spotifyClientId: /^0+$/,
+  adMobAndroidAppId: SAMPLE_AD_PUBLISHER,
+  adMobIosAppId: SAMPLE_AD_PUBLISHER,
+  interstitialAdUnitId: SAMPLE_AD_PUBLISHER,
+};
+
+function assertReleaseIdentity(profile: string | undefined): void {
+  if (profile !== 'production') return;
+  const left = (Object.keys(PLACEHOLDERS) as (keyof typeof identity)[]).filter((key) =>
+    PLACEHOLDERS[key]!.test(identity[key]),
+  );
+  if (left.length === 0) return;
+  throw new Error(
+    `A production build needs the release values in identity.json, but ${left.join(', ')} still ` +
+      `hold${left.length === 1 ? 's' : ''} the committed placeholder${left.length === 1 ? '' : 's'}. ` +
+      'See "Values a real release must supply" in the README.',
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // EAS Build sets the profile's name for the config it reads.
+  assertReleaseIdentity(process.env.EAS_BUILD_PROFILE);
+  return appConfig(config);
+};
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: 'Vorlune',
   slug: 'vorlune',
@@ -29,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     // iPad multitasking would force landscape; the app is portrait only.
     requireFullScreen: true,
+    // Only the system's HTTPS: App Store Connect then asks no export-compliance questions per build.
+    config: { usesNonExemptEncryption: false },
   },
   android: {
     package: identity.appId,
@@ -53,11 +88,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    'expo-font',
+    [
+      'expo-font',
+      {
+        // Loaded at run time, a font fills only the normal style, and Android draws every bold text
+        // in the system font. Embedded as a font family, Android makes the bold from Clear Sans.
+        android: {
+          fonts: [
+            {
+              fontFamily: APP_FONT_FAMILY,
+              fontDefinitions: [{ path: APP_FONT_FILE, weight: NORMAL_WEIGHT }],
+            },
+          ],
+        },
+      },
+    ],
     // The token is kept without biometrics, so the app asks for no Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-web-browser',
     'expo-system-ui',
+    './plugins/withLightFromStart.js',
     [
       'expo-splash-screen',
       {

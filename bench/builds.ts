@@ -55,19 +55,30 @@ export async function nativeBuild(label: string, platform: 'android' | 'ios'): P
   return { label, dir, built: true };
 }
 
-export async function referenceBuild(app: ReferenceApp): Promise<Build> {
+/**
+ * A reference app exported for `platform`, the way the app's own export of that platform is made
+ * (the web's like the production web build, Android's like `nativeBuild`).
+ */
+export async function referenceBuild(app: ReferenceApp, platform: 'web' | 'android' = 'web'): Promise<Build> {
   const projectDir = join(WORK_DIR, app.name);
-  const dir = join(projectDir, 'dist');
+  const dir = join(projectDir, platform === 'web' ? 'dist' : `dist-${platform}`);
+  const label = platform === 'web' ? app.label : `${app.label}, Android export`;
   const key = buildKey(app);
   const stamp = join(dir, STAMP_FILE);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key)
-    return { label: app.label, dir, built: false };
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return { label, dir, built: false };
 
-  rmSync(projectDir, { recursive: true, force: true });
+  // The project's files are rewritten for either export; the other export's folder stays.
+  rmSync(dir, { recursive: true, force: true });
   mkdirSync(projectDir, { recursive: true });
   for (const [file, content] of Object.entries(app.files)) writeFileSync(join(projectDir, file), content);
-  symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
-  await runExpoExport({ cwd: projectDir, outDir: dir, logFile: join(WORK_DIR, `${app.name}.log`) });
+  if (!existsSync(join(projectDir, 'node_modules')))
+    symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  await runExpoExport({
+    cwd: projectDir,
+    outDir: dir,
+    platform,
+    logFile: join(WORK_DIR, `${app.name}-${platform}.log`),
+  });
   writeFileSync(stamp, key);
-  return { label: app.label, dir, built: true };
+  return { label, dir, built: true };
 }

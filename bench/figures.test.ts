@@ -6,6 +6,7 @@ import {
   firstLoadRows,
   iconFontRow,
   lighthouseRows,
+  nativeBundleRow,
   timedRow,
   tourRow,
 } from './figures';
@@ -134,6 +135,28 @@ describe('bundleRows', () => {
     expect(verdicts(sizes(gzip, fonts))).toEqual({
       'JS bundle, gzip level 9': gzipVerdict,
       'icon fonts shipped': iconVerdict,
+    });
+  });
+});
+
+describe('nativeBundleRow', () => {
+  const bundle = (bytes: number) => ({
+    platform: 'android' as const,
+    file: 'index.hbc',
+    bytes,
+    gzipBytes: bytes / 2,
+  });
+  it.each([
+    { app: 3_000_000, verdict: 'met', ratio: '1.20×' },
+    { app: 3_000_001, verdict: 'missed', ratio: '1.20×' },
+    { app: 2_000_000, verdict: 'met', ratio: '0.80×' },
+  ])('$app bytes of bytecode against 2 500 000: $ratio, $verdict', ({ app, verdict, ratio }) => {
+    const row = nativeBundleRow(bundle(app), { label: 'providers', value: bundle(2_500_000) }, 1.2);
+    expect(row).toMatchObject({
+      value: expect.stringMatching(/MiB$/),
+      reference: 'providers 2.38 MiB',
+      ratio,
+      target: { text: '≤ 1.2× reference', verdict },
     });
   });
 });

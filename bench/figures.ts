@@ -1,4 +1,5 @@
 // Measurements turned into report rows, each judged against its target.
+import type { NativeBundle } from '../scripts/exportNative';
 import type { BundleSizes, ShippedFont } from './bundle';
 import type { Samples } from './coldStart';
 import type { FirstLoad } from './firstLoad';
@@ -326,5 +327,20 @@ export function iconFontRow(builds: readonly Labelled<ShippedFont[]>[], maxBytes
       ({ label, icons }) =>
         `${label}: ${icons.map((font) => `${font.name} ${formatBytes(font.bytes)} (${font.path})`).join(', ') || 'no icon font'}`,
     ),
+  };
+}
+
+/** The app's Android bundle (Hermes bytecode, as a phone build takes it) against a reference's, made the same way. */
+export function nativeBundleRow(app: NativeBundle, reference: Labelled<NativeBundle>, maxRatio: number): Row {
+  const toReference = ratio(app.bytes, reference.value.bytes);
+  return {
+    figure: 'Android JS bundle, Hermes bytecode',
+    value: formatBytes(app.bytes),
+    reference: `${reference.label} ${formatBytes(reference.value.bytes)}`,
+    ratio: formatRatio(toReference),
+    target: { text: `≤ ${maxRatio}× reference`, verdict: verdictOf(toReference <= maxRatio) },
+    details: [
+      `gzipped: app ${formatBytes(app.gzipBytes)}, ${reference.label} ${formatBytes(reference.value.gzipBytes)}`,
+    ],
   };
 }

@@ -6,6 +6,7 @@ import type { Browser } from '@playwright/test';
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
 import { sandboxControl } from '../sandbox/kit/control';
 import { HOST, startSandbox } from '../sandbox/server';
+import { hermesBundleOf } from '../scripts/exportNative';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer';
 import { launchBrowser } from './browser';
 import { appBuild, type Build, nativeBuild, referenceBuild, WORK_DIR } from './builds';
@@ -19,6 +20,7 @@ import {
   firstLoadRows,
   iconFontRow,
   lighthouseRows,
+  nativeBundleRow,
   timedRow,
   tourRow,
 } from './figures';
@@ -47,6 +49,9 @@ const COLD_START_MAX_RATIO = 1.0;
 // One round of the three queries side by side, plus the time to draw what they bring.
 const SIGN_IN_MAX_MS = API_LATENCY_MS + 250;
 const GZIP_MAX_RATIO = 1.3;
+// The app's own code and the libraries the reference lacks (pictures, ads, sign-in) came to 1.12×;
+// room for the app to grow, none for a whole extra library.
+const NATIVE_BUNDLE_MAX_RATIO = 1.2;
 const ICON_FONT = 'MaterialCommunityIcons.ttf';
 const ICON_FONT_MAX_BYTES = 16 * KIB;
 const FIRST_LOAD_LIMITS = { maxScriptsGzipBytes: 245 * KIB, maxFontBytes: 60 * KIB };
@@ -70,6 +75,7 @@ interface Builds {
   production: Build;
   android: Build;
   providers: Build;
+  providersAndroid: Build;
   bare: Build;
 }
 
@@ -81,14 +87,15 @@ async function builds(): Promise<Builds> {
     () => appBuild('app, production build'),
     () => nativeBuild('app, Android export', 'android'),
     () => referenceBuild(PROVIDERS_APP),
+    () => referenceBuild(PROVIDERS_APP, 'android'),
     () => referenceBuild(BARE_APP),
   ]) {
     const build = await make();
     say(`  ${build.label}: ${build.built ? 'built' : 'up to date'} in ${build.dir}`);
     made.push(build);
   }
-  const [sandbox, production, android, providers, bare] = made;
-  return { sandbox, production, android, providers, bare };
+  const [sandbox, production, android, providers, providersAndroid, bare] = made;
+  return { sandbox, production, android, providers, providersAndroid, bare };
 }
 
 async function serve(dirs: readonly string[]): Promise<StaticServer[]> {
@@ -249,10 +256,15 @@ async function main(): Promise<void> {
     ],
     ICON_FONT_MAX_BYTES,
   );
-  sayRows([...bundle, iconFont]);
+  const nativeBundle = nativeBundleRow(
+    hermesBundleOf(made.android.dir, 'android'),
+    { label: PROVIDERS_APP.label, value: hermesBundleOf(made.providersAndroid.dir, 'android') },
+    NATIVE_BUNDLE_MAX_RATIO,
+  );
+  sayRows([...bundle, nativeBundle, iconFont]);
 
   const measured = await measureInBrowser(made);
-  const rows = [...measured, ...bundle, iconFont];
+  const rows = [...measured, ...bundle, nativeBundle, iconFont];
   say();
   say(renderTable(rows));
   say();

@@ -1,15 +1,17 @@
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import plist, { type PlistObject } from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import identity from '../identity.json';
 import skAdNetworkIds from '../skAdNetworkIds.json';
+import { SPOTIFY_REDIRECT_URI } from '../src/core/config';
+import { Theme } from '../src/core/theme';
+import { copyProject, EXPO_CLI, EXPO_CLI_ENV, removeCopy } from './projectCopy';
 
 // Prebuild runs the real config plugins over a copy of the project, so these checks see the
 // native projects a store build would start from, not a reading of app.config.ts.
@@ -18,24 +20,9 @@ const ROOT = resolve(__dirname, '..');
 const PREBUILD_TIMEOUT_MS = 180_000;
 const OUTPUT_LIMIT_BYTES = 16 * 1024 * 1024;
 
-// Build output and other engineers' scratch folders have no bearing on the native projects.
-const NOT_COPIED = new Set([
-  'node_modules',
-  '.git',
-  '.expo',
-  'android',
-  'ios',
-  'artifacts',
-  'test-results',
-  'playwright-report',
-  'web-build',
-  '.bench',
-]);
-
 const APP_ID = identity.appId;
 const LINK_SCHEME = `${APP_ID}3`;
-// The sign-in redirect address is the bare app id as a scheme (src/core/config.ts).
-const REDIRECT_SCHEME = APP_ID;
+const REDIRECT_SCHEME = new URL(SPOTIFY_REDIRECT_URI).protocol.replace(/:$/, '');
 const DISPLAY_NAME = 'Vorlune';
 const VERSION = '3.1.5';
 const BUILD_NUMBER = 21;
@@ -45,6 +32,7 @@ const IOS_DEPLOYMENT_TARGET = '16.4';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 const INTERNET_PERMISSION = 'android.permission.INTERNET';
 const WHITE = '#ffffff';
+const APP_FONT_FILE = join(ROOT, 'src', 'fonts', 'ClearSans-Regular.ttf');
 const GOOGLE_SKADNETWORK_ID = 'cstr6suwn9.skadnetwork';
 // Android 12 and later show the splash icon's middle: a circle 192 points across, of its 288.
 const SPLASH_ICON_SIZE = 288;
@@ -54,19 +42,6 @@ const SPLASH_LOGO_MIN_WIDTH = 160;
 
 const run = promisify(execFile);
 
-function copyProject(): string {
-  const copy = mkdtempSync(join(tmpdir(), 'vorlune-native-'));
-  cpSync(ROOT, copy, {
-    recursive: true,
-    filter: (source) => {
-      const top = relative(ROOT, source).split(sep)[0];
-      return !NOT_COPIED.has(top) && !top.startsWith('dist');
-    },
-  });
-  symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  return copy;
-}
-
 async function prebuild(projectRoot: string, platform: 'android' | 'ios'): Promise<void> {
   const modules = join(projectRoot, 'node_modules');
   // The template that ships inside the installed expo package; naming it keeps prebuild from
@@ -74,9 +49,9 @@ async function prebuild(projectRoot: string, platform: 'android' | 'ios'): Promi
   const template = join(modules, 'expo', 'template.tgz');
   const args = ['prebuild', '--platform', platform, '--no-install', '--template', template];
   try {
-    await run(process.execPath, [join(modules, 'expo', 'bin', 'cli'), ...args], {
+    await run(process.execPath, [EXPO_CLI, ...args], {
       cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...EXPO_CLI_ENV },
       maxBuffer: OUTPUT_LIMIT_BYTES,
     });
   } catch (error) {
@@ -143,8 +118,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  // rmSync unlinks the node_modules symlink; it never follows it into the real tree.
-  if (projectRoot) rmSync(projectRoot, { recursive: true, force: true });
+  if (projectRoot) removeCopy(projectRoot);
 });
 
 describe('Android project from prebuild', () => {
@@ -274,6 +248,61 @@ describe('Android project from prebuild', () => {
     });
   });
 
+  describe('MainApplication', () => {
+    let contents: string;
+    // Where each step of the Application's start stands: what runs before the first activity does.
+    const at = (text: string) => {
+      const index = contents.indexOf(text);
+      expect(index).toBeGreaterThanOrEqual(0);
+      return index;
+    };
+
+    beforeAll(async () => {
+      ({ contents } = await AndroidConfig.Paths.getMainApplicationAsync(projectRoot));
+    });
+
+    it('registers Clear Sans, embedded as a family, under the name the texts ask for, before React Native loads', async () => {
+      const registered = [
+        ...contents.matchAll(
+          /ReactFontManager\.getInstance\(\)\.addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g,
+        ),
+      ];
+      expect(registered.map(([, family]) => family)).toEqual([Theme.font]);
+      expect(contents).toMatch(/^import com\.facebook\.react\.common\.assets\.ReactFontManager$/m);
+      const registration = at(registered[0][0]);
+      expect(registration).toBeGreaterThan(at('super.onCreate()'));
+      expect(registration).toBeLessThan(at('loadReactNative(this)'));
+
+      // One face, the regular one: Android makes the bold from it.
+      const family = await XML.readXMLAsync({ path: join(res, 'font', `${registered[0][2]}.xml`) });
+      const faces = (family['font-family'] as { font: { $: Record<string, string> }[] }).font.map(
+        (face) => face.$,
+      );
+      expect(faces).toEqual([
+        {
+          'app:font': expect.stringMatching(/^@font\/\w+$/),
+          'app:fontStyle': 'normal',
+          'app:fontWeight': '400',
+        },
+      ]);
+      const file = join(res, 'font', `${faces[0]['app:font'].slice('@font/'.length)}.ttf`);
+      expect(readFileSync(file).equals(readFileSync(APP_FONT_FILE))).toBe(true);
+    });
+
+    // Edge-to-edge set-up picks the navigation bar's icons from the activity's night mode as the
+    // activity is created, before expo-system-ui applies the light appearance; off from the
+    // Application's start, a phone in dark mode draws them dark on the app's white too.
+    it('turns the night mode off before the first activity, so the navigation bar has dark icons in dark mode too', () => {
+      expect(contents).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+      const nightModeOff = at('AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)');
+      expect(nightModeOff).toBeGreaterThan(at('super.onCreate()'));
+      expect(nightModeOff).toBeLessThan(at('loadReactNative(this)'));
+      expect(readText(res, 'values', 'styles.xml')).toMatch(
+        /<style name="AppTheme" parent="Theme\.AppCompat\.DayNight\.NoActionBar">/,
+      );
+    });
+  });
+
   it('hands the ad service its app id', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const appIds = (application['meta-data'] ?? []).filter(
@@ -366,6 +395,12 @@ describe('iOS project from prebuild', () => {
     ['the ad service its app id', () => infoPlist.GADApplicationIdentifier, identity.adMobIosAppId],
     ["the ad network's own SKAdNetwork id first", () => skAdNetworkItems()[0], GOOGLE_SKADNETWORK_ID],
     ['every listed SKAdNetwork id, once each', () => skAdNetworkItems(), [...new Set(skAdNetworkIds)]],
+    // Only the system's HTTPS: no export-compliance questions for each upload.
+    [
+      'the answer that it uses no non-exempt encryption',
+      () => infoPlist.ITSAppUsesNonExemptEncryption,
+      false,
+    ],
     // The token is kept without biometrics: a Face ID text would be a permission asked for nothing.
     ['no Face ID usage text', () => Object.keys(infoPlist).filter((key) => /FaceID/i.test(key)), []],
   ])('hands the store %s', (_what, read, expected) => {

@@ -3,6 +3,7 @@ import { Image as SoftwareImage, type ImageStyle, type StyleProp, StyleSheet } f
 
 import { Theme } from '../core/theme';
 import { pictureSource } from './displayRecords';
+import { useArrivalReport } from './pictureArrivals';
 
 const FRAME_WIDTH = 1;
 // Anything at least half the side turns the square into a circle.
@@ -34,6 +35,7 @@ export function FramedPicture({
 }: Props): React.JSX.Element {
   const drawn = {
     source: pictureSource(imageUrl),
+    onLoadEnd: useArrivalReport(imageUrl),
     style: [styles.frame, round && styles.round, style],
     testID,
     accessibilityLabel,

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Theme } from '../core/theme';
 import { uiTheme } from '../core/uiTheme';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { type Insets, renderWithProviders } from '../test/renderWithProviders';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
 import { Picker, type PickerItem } from './Picker';
 
@@ -12,10 +12,11 @@ const ITEMS: PickerItem[] = [
   { value: 'artists', text: 'Artists' },
 ];
 
-function renderPicker(selectedValue: string) {
+function renderPicker(selectedValue: string, insets?: Insets) {
   const onSelection = jest.fn();
   const view = renderWithProviders(
     <Picker selectedValue={selectedValue} items={ITEMS} onSelection={onSelection} />,
+    { insets },
   );
   const rerender = (value: string) =>
     view.rerender(<Picker selectedValue={value} items={ITEMS} onSelection={onSelection} />);
@@ -30,6 +31,8 @@ const menuTitles = () =>
 // Paper marks the open menu as modal, which hides the overlay from the default queries.
 const overlay = () => screen.queryByLabelText('Close picker', { includeHiddenElements: true });
 const isOpen = () => overlay() !== null;
+// Paper moves the menu on Android only.
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
 // The menu leaves after its closing animation, which runs on real frames: slow when the machine is busy.
 const closed = () => waitFor(() => expect(isOpen()).toBe(false), { timeout: 5000 });
 
@@ -118,5 +121,17 @@ describe('Picker', () => {
       borderRadius: Theme.roundness,
       backgroundColor: Theme.colors.light,
     });
+  });
+
+  // The status bar is hidden, so the window's coordinates already start at the cut-out's top edge.
+  onAndroid('Android: opens at the same place below its anchor with a cut-out as without', () => {
+    const menuTop = (top: number) => {
+      renderPicker('tracks', { top, left: 0, right: 0, bottom: 0 });
+      fireEvent.press(anchor());
+      const shown = StyleSheet.flatten(screen.getByTestId('menu-view').props.style).top;
+      screen.unmount();
+      return shown;
+    };
+    expect(menuTop(32)).toBe(menuTop(0));
   });
 });

@@ -46,6 +46,10 @@ export function Picker<V extends string>({ selectedValue, items, onSelection }: 
       visible={open}
       onDismiss={() => setOpen(false)}
       overlayAccessibilityLabel="Close picker"
+      // Paper adds this on Android to undo a status bar's offset in the window's measurements; the
+      // app hides its status bar, so there is none, and the safe-area top it adds otherwise is the
+      // cut-out's.
+      statusBarHeight={0}
       contentStyle={styles.menu}
       anchor={
         <View style={styles.anchor}>

@@ -5,7 +5,7 @@ import { ONE_HOUR_MS, ONE_MINUTE_MS } from '../core/time';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ResumeRecentlyPlayedListItem } from './ResumeRecentlyPlayedListItem';
 
-// The tile side comes from the window, measured once at the first drawing.
+// The tile side comes from the window's width.
 Dimensions.set({ window: { width: 360, height: 780, scale: 1, fontScale: 1 } });
 
 const NOW = Date.UTC(2026, 2, 14, 15, 0, 0);

@@ -7,7 +7,7 @@ import { calculateTimestampDiffToNow } from '../spotify/format';
 import { tileLabel, tileTitle } from './displayRecords';
 import { FramedPicture } from './FramedPicture';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { getBaseWidth } from './windowWidth';
+import { useBaseWidth } from './windowWidth';
 
 const TEXT_MAX_LINES = 2;
 const OVERLAY_INSET = 8;
@@ -34,7 +34,7 @@ export function ResumeRecentlyPlayedListItem({
   date,
   imageUrl,
 }: Props): React.JSX.Element {
-  const side = getBaseWidth() - Theme.space.s;
+  const side = useBaseWidth() - Theme.space.s;
   const shownTitle = tileTitle(title);
   const shownDescription = description ?? '';
   // Worked out at every drawing; nothing redraws the tile just because time passes.

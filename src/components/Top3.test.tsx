@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Dimensions, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Theme } from '../core/theme';
@@ -6,8 +6,8 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import type { Top3Entry } from './displayRecords';
 import { Top3 } from './Top3';
 
-// The podium measures the window once, at its first drawing.
-Dimensions.set({ window: { width: 360, height: 780, scale: 1, fontScale: 1 } });
+const windowOf = (width: number) => ({ window: { width, height: 780, scale: 1, fontScale: 1 } });
+beforeEach(() => Dimensions.set(windowOf(360)));
 
 const entry = (title: string, description?: string, imageUrl?: string): Top3Entry => ({
   title,
@@ -106,5 +106,16 @@ describe('Top3', () => {
     }
     const row = screen.getByTestId('Top3');
     expect(row.children).toHaveLength(3);
+  });
+
+  test('follows a window widened to 720: pictures 194, 284 and 194 square, the blank place as wide', () => {
+    renderWithProviders(<Top3 data={FIVE.slice(0, 2)} />);
+    act(() => Dimensions.set(windowOf(720)));
+    const pictures = slots().map((slot) => flat(within(slot).getByTestId('Top3Item-picture')));
+    expect(pictures.map(({ width, height }) => [width, height])).toEqual([
+      [194, 194],
+      [284, 284],
+    ]);
+    expect(flat(screen.getByTestId('Top3Item-third-empty')).width).toBe(194);
   });
 });

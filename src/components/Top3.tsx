@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Top3Entry } from './displayRecords';
 import { Top3Item, type Top3Position, top3SlotGeometry } from './Top3Item';
+import { useBaseWidth } from './windowWidth';
 
 // Left to right; each slot shows the entry at its rank.
 const SLOTS: readonly { position: Top3Position; index: number }[] = [
@@ -29,7 +30,8 @@ export function Top3({ data, capturable }: Props): React.JSX.Element {
 
 // A short ranking keeps its slots where a full one has them: the missing places stay blank.
 function EmptySlot({ position }: { position: Top3Position }): React.JSX.Element {
-  return <View style={{ width: top3SlotGeometry(position).side }} testID={`Top3Item-${position}-empty`} />;
+  const { side } = top3SlotGeometry(position, useBaseWidth());
+  return <View style={{ width: side }} testID={`Top3Item-${position}-empty`} />;
 }
 
 const styles = StyleSheet.create({

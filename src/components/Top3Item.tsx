@@ -5,7 +5,7 @@ import { Theme } from '../core/theme';
 import { rankLabel } from './displayRecords';
 import { FramedPicture } from './FramedPicture';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
-import { getBaseWidth } from './windowWidth';
+import { useBaseWidth } from './windowWidth';
 
 export type Top3Position = 'first' | 'second' | 'third';
 
@@ -38,9 +38,9 @@ const TOP3_POSITIONS: Readonly<Record<Top3Position, PositionSettings>> = Object.
 
 type Top3SlotGeometry = { side: number; textWidth: number; topOffset: number };
 
-export function top3SlotGeometry(position: Top3Position): Top3SlotGeometry {
+export function top3SlotGeometry(position: Top3Position, baseWidth: number): Top3SlotGeometry {
   const { sizeFactor, topOffsetFactor } = TOP3_POSITIONS[position];
-  const side = getBaseWidth() * sizeFactor - Theme.space.s;
+  const side = baseWidth * sizeFactor - Theme.space.s;
   return { side, textWidth: side - Theme.space.xs, topOffset: side * topOffsetFactor };
 }
 
@@ -63,7 +63,7 @@ export function Top3Item({
   capturable = false,
 }: Props): React.JSX.Element {
   const { ordinal, crownColor, crownSize } = TOP3_POSITIONS[position];
-  const { side, textWidth, topOffset } = top3SlotGeometry(position);
+  const { side, textWidth, topOffset } = top3SlotGeometry(position, useBaseWidth());
   // An empty title stays empty: the slot still reads its ordinal and ". ".
   const shownTitle = title ?? '';
   return (

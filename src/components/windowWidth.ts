@@ -1,14 +1,8 @@
-import { Dimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-let measuredWidth: number | undefined;
-
-// Measured once: the app is portrait-only, and every podium and tile must agree on one size.
-function getWindowWidth(): number {
-  if (measuredWidth === undefined) measuredWidth = Dimensions.get('window').width;
-  return measuredWidth;
-}
-
-// A third of the window: the base of the podium slots and of the recently played tiles.
-export function getBaseWidth(): number {
-  return getWindowWidth() / 3;
+// A third of the window: the base of the podium slots and of the recently played tiles. Followed as
+// the window changes: on a tablet or an unfolded phone, Android 16 gives even a portrait-only app
+// whatever window the screen has, and turns it with the screen.
+export function useBaseWidth(): number {
+  return useWindowDimensions().width / 3;
 }

@@ -1,6 +1,6 @@
 import type { AdsConsentInfo, AdsConsentUserChoices } from 'react-native-google-mobile-ads';
 
-import type { adsAllowed as AdsAllowed } from './adsConsent';
+import type * as AdsConsentModule from './adsConsent';
 import { requireGoogleMobileAds } from './googleMobileAds';
 
 jest.mock('./googleMobileAds');
@@ -10,6 +10,7 @@ type Answers = {
   gdprApplies?: boolean;
   storage?: boolean;
   gatherFails?: boolean;
+  formFails?: boolean;
 };
 
 // The ad network's consent flow as it answers on a device; only what the app reads.
@@ -18,6 +19,7 @@ function fakeSdk({
   gdprApplies = false,
   storage = true,
   gatherFails = false,
+  formFails = false,
 }: Answers) {
   const initialize = jest.fn(async () => []);
   const gatherConsent = jest.fn(async () => {
@@ -30,6 +32,10 @@ function fakeSdk({
       gatherConsent,
       getGdprApplies: async () => gdprApplies,
       getUserChoices: async () => ({ storeAndAccessInformationOnDevice: storage }) as AdsConsentUserChoices,
+      showPrivacyOptionsForm: async () => {
+        if (formFails) throw new Error('The form is not available');
+        return { canRequestAds } as AdsConsentInfo;
+      },
     },
   };
   jest
@@ -39,13 +45,15 @@ function fakeSdk({
 }
 
 // A fresh run: the decision is kept per run, in the module.
-function freshRun(): typeof AdsAllowed {
-  let adsAllowed!: typeof AdsAllowed;
+function freshModule(): typeof AdsConsentModule {
+  let module!: typeof AdsConsentModule;
   jest.isolateModules(() => {
-    ({ adsAllowed } = jest.requireActual<typeof import('./adsConsent')>('./adsConsent'));
+    module = jest.requireActual<typeof AdsConsentModule>('./adsConsent');
   });
-  return adsAllowed;
+  return module;
 }
+
+const freshRun = () => freshModule().adsAllowed;
 
 describe('adsAllowed', () => {
   it.each<{ case: string; answers: Answers; allowed: boolean }>([
@@ -82,5 +90,17 @@ describe('adsAllowed', () => {
     expect(await retried()).toBe(true);
     expect(offline.gatherConsent).toHaveBeenCalledTimes(1);
     expect(online.gatherConsent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: 'asks again once the privacy options form has shown', formFails: false, asked: 2 },
+    { what: 'keeps its answer when the form could not show', formFails: true, asked: 1 },
+  ])('$what', async ({ formFails, asked }) => {
+    const { adsAllowed, showPrivacyOptions } = freshModule();
+    const { gatherConsent } = fakeSdk({ formFails });
+    await adsAllowed();
+    await expect(showPrivacyOptions()).resolves.toBeUndefined();
+    await adsAllowed();
+    expect(gatherConsent).toHaveBeenCalledTimes(asked);
   });
 });

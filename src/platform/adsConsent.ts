@@ -28,3 +28,28 @@ export function adsAllowed(): Promise<boolean> {
   });
   return decision;
 }
+
+// Where the consent framework applies, UMP requires a way back into the choices whenever it reports
+// the privacy options as required. The status is known once the run has asked the consent service,
+// which the first ad does; a screen shown before it asks itself. No SDK, no answer: not required.
+export async function privacyOptionsRequired(): Promise<boolean> {
+  try {
+    const { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus: Status } = requireGoogleMobileAds();
+    let info = await AdsConsent.getConsentInfo();
+    if (info.privacyOptionsRequirementStatus === Status.UNKNOWN) info = await AdsConsent.requestInfoUpdate();
+    return info.privacyOptionsRequirementStatus === Status.REQUIRED;
+  } catch {
+    return false;
+  }
+}
+
+// Never rejects: a form that cannot show changes nothing. Choices made in it count from the next ad
+// request on, which decides afresh.
+export async function showPrivacyOptions(): Promise<void> {
+  try {
+    await requireGoogleMobileAds().AdsConsent.showPrivacyOptionsForm();
+    decision = undefined;
+  } catch {
+    // nothing shown, nothing changed
+  }
+}

@@ -20,6 +20,8 @@ import type * as NavigationLinkingNative from './navigationLinking';
 import type * as NavigationLinkingWeb from './navigationLinking.web';
 import type * as NetworkStateNative from './networkState';
 import type * as NetworkStateWeb from './networkState.web';
+import type * as PrivacyChoicesNative from './privacyChoices';
+import type * as PrivacyChoicesWeb from './privacyChoices.web';
 import type * as RefreshControlNative from './refreshControl';
 import type * as RefreshControlWeb from './refreshControl.web';
 import type * as SecureStoreNative from './secureStore';
@@ -52,4 +54,5 @@ export const twinsAgree: [
   Same<typeof AppFocusNative, typeof AppFocusWeb>,
   Same<typeof NetworkStateNative, typeof NetworkStateWeb>,
   Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

@@ -1,15 +1,17 @@
 import Constants from 'expo-constants';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button as PaperButton, Text } from 'react-native-paper';
 
 import { Logo } from '../components/Logo';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Theme } from '../core/theme';
+import { usePrivacyChoices } from '../platform/privacyChoices';
 
 // The manifest is the one place the version is written.
 const APP_VERSION = Constants.expoConfig?.version ?? '';
 
 export function About(): React.JSX.Element {
+  const openPrivacyChoices = usePrivacyChoices();
   return (
     <ScreenContainer style={styles.body}>
       <View style={styles.texts}>
@@ -25,6 +27,11 @@ export function About(): React.JSX.Element {
       <Text variant="labelLarge" style={[styles.bold, styles.centred]}>
         {`Version: ${APP_VERSION}`}
       </Text>
+      {openPrivacyChoices && (
+        <PaperButton mode="text" onPress={openPrivacyChoices}>
+          Privacy choices
+        </PaperButton>
+      )}
     </ScreenContainer>
   );
 }

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import { Image as SoftwareImage, Text } from 'react-native';
 
@@ -41,7 +41,13 @@ function Opener(): React.JSX.Element {
   );
 }
 
-async function openShareScreen() {
+const cardPictures = () => within(screen.getByTestId('share-card')).getAllByTestId('Top3Item-picture');
+// A picture's load ends the same way whether it loaded or failed.
+const loadEnds = (pictures: ReturnType<typeof cardPictures>) =>
+  pictures.forEach((picture) => fireEvent(picture, 'loadEnd'));
+
+// Unless a test says otherwise, the card's pictures arrive as soon as the card shows.
+async function openShareScreen({ picturesArrive = true } = {}) {
   renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="Opener" component={Opener} />
@@ -51,6 +57,7 @@ async function openShareScreen() {
   );
   fireEvent.press(await screen.findByText('Open share'));
   await screen.findByText(LISTENER);
+  if (picturesArrive) loadEnds(cardPictures());
 }
 
 const pressShare = () => fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -100,6 +107,19 @@ describe('Share', () => {
 
     pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, expect.anything()));
+  });
+
+  it("captures only once each of the card's six pictures has loaded or failed", async () => {
+    await openShareScreen({ picturesArrive: false });
+    pressShare();
+    const [last, ...others] = cardPictures();
+    loadEnds(others);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(captureJpeg).not.toHaveBeenCalled();
+
+    loadEnds([last]);
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
+    expect(captureJpeg).toHaveBeenCalledTimes(1);
   });
 
   // On Android view capture draws into a software canvas, which throws on expo-image's hardware bitmaps.

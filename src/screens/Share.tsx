@@ -7,6 +7,7 @@ import { PODIUM_SIZE } from '../components/displayRecords';
 import { glyph } from '../components/glyph';
 import { Loading } from '../components/Loading';
 import { Picker } from '../components/Picker';
+import { CapturableView, usePictureArrivals } from '../components/pictureArrivals';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3Artists } from '../components/Top3Artists';
 import { Top3Tracks } from '../components/Top3Tracks';
@@ -36,6 +37,7 @@ export function Share(): React.JSX.Element | null {
   const navigation = useAppNavigation();
   const alert = useAlert();
   const cardRef = useRef<View>(null);
+  const cardPictures = usePictureArrivals();
 
   const openShareDialog = async () => {
     try {
@@ -43,6 +45,7 @@ export function Share(): React.JSX.Element | null {
         alert(SHARING_UNAVAILABLE_MESSAGE);
         return;
       }
+      await cardPictures.settled();
       // The card can be gone by now (the screen left, or a new range loading).
       if (!cardRef.current) return;
       const uri = await captureJpeg(cardRef);
@@ -67,7 +70,7 @@ export function Share(): React.JSX.Element | null {
           accessibilityLabel="Close"
         />
       </View>
-      <View ref={cardRef} collapsable={false} style={styles.card} testID="share-card">
+      <CapturableView ref={cardRef} pictures={cardPictures} style={styles.card} testID="share-card">
         <View style={styles.titleBlock}>
           <Text variant="headlineMedium" style={[styles.bold, styles.name]}>
             {nonEmptyText(account.data.display_name) ?? ''}
@@ -82,7 +85,7 @@ export function Share(): React.JSX.Element | null {
           Top artists
         </Text>
         <Top3Artists artists={topArtists.data} capturable />
-      </View>
+      </CapturableView>
       <View style={styles.buttonHolder}>
         <Button onPress={share}>Share</Button>
       </View>

@@ -16,22 +16,25 @@ export function createTestQueryClient(): QueryClient {
   });
 }
 
+export type Insets = { top: number; left: number; right: number; bottom: number };
+
 type Options = RenderOptions & {
   queryClient?: QueryClient;
   withSession?: boolean;
   withNavigation?: boolean;
+  // A phone's system bars and cut-out; none by default.
+  insets?: Insets;
 };
 
-const SAFE_AREA_METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 780 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const FRAME = { x: 0, y: 0, width: 360, height: 780 };
+const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
   const {
     queryClient = createTestQueryClient(),
     withSession = false,
     withNavigation = false,
+    insets = NO_INSETS,
     ...rest
   } = options;
   function Wrapper({ children }: { children: ReactNode }) {
@@ -39,7 +42,7 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
     if (withNavigation) content = <NavigationContainer>{content}</NavigationContainer>;
     if (withSession) content = <AppProvider>{content}</AppProvider>;
     return (
-      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+      <SafeAreaProvider initialMetrics={{ frame: FRAME, insets }}>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={uiTheme}>{content}</PaperProvider>
         </QueryClientProvider>
