@@ -1,8 +1,9 @@
-// The signed-in screens are a script of their own, fetched while Login shows. A failed fetch is
-// tried again; when every try fails, Login stays usable and the next sign-in fetches it anew.
+// The signed-in screens are a script of their own, fetched ahead while Login shows and run once
+// sign-in begins. A failed load is tried again; when every try fails, Login stays usable and the
+// next sign-in loads it anew.
 import type { Page } from '@playwright/test';
 
-import { answerConsentPopup } from '../sandbox/kit/consentPopup';
+import { openConsentPage, pressConsentButton } from '../sandbox/kit/consentPopup';
 import { NO_TEST_AD } from '../sandbox/kit/control';
 import { LOAD_RETRIES } from '../src/core/lazyWithRetry';
 import { loginButton } from './controls';
@@ -24,10 +25,15 @@ test.beforeEach(async ({ sandbox }) => {
 
 type ChunkRequests = { made: number; dropped: number };
 
-// Only this page's fetches: the sign-in popup loads the app too, and is left alone.
+// Only this page's loads: the sign-in popup loads the app too, and is left alone. The page's fetch
+// ahead is no load of the app's, and goes unanswered, so no load is ever taken from the cache.
 async function dropChunkWhile(page: Page, dropping: (request: number) => boolean): Promise<ChunkRequests> {
   const seen: ChunkRequests = { made: 0, dropped: 0 };
   await page.route(SIGNED_IN_CHUNK, async (route) => {
+    if (route.request().headers()['sec-purpose']?.includes('prefetch')) {
+      await route.abort();
+      return;
+    }
     seen.made += 1;
     if (dropping(seen.made)) {
       seen.dropped += 1;
@@ -57,15 +63,24 @@ test.describe('a failed load of the signed-in screens', () => {
     });
   }
 
-  test('failing every try: Login stays usable, and the next sign-in loads it again', async ({ page }) => {
+  test('failing every try: Loading, then a working Login, and the next sign-in loads it again', async ({
+    page,
+  }) => {
     const errors = collectPageErrors(page);
     let offline = true;
     const chunk = await dropChunkWhile(page, () => offline);
     await page.goto('/');
-    // The fetch made while Login shows gives up first, so the sign-in's own load is seen whole.
-    await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(TRIES);
+    expect(chunk.made).toBe(0);
 
-    await answerConsentPopup(page, 'Agree');
+    // The press starts a load, which gives up while the consent page is still up.
+    const consent = await openConsentPage(page);
+    await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(TRIES);
+    const closed = consent.waitForEvent('close');
+    await pressConsentButton(consent, 'Agree');
+    await closed;
+    // Signed in: a fresh round, with Loading on screen instead of a Login to press again.
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
     await expect.poll(() => chunk.dropped, { timeout: 10_000 }).toBe(2 * TRIES);
     await expect(greeting(page)).toBeVisible();
     await expect(loginButton(page)).toBeEnabled();

@@ -238,6 +238,35 @@ describe('logout', () => {
   });
 });
 
+describe('sign-in and sign-out racing', () => {
+  test('a sign-out while the store still writes the token wins: no header, signed out', async () => {
+    const write = deferred();
+    mockedSet.mockReturnValueOnce(write.promise);
+    const { session } = await startSession();
+    let signingIn!: Promise<void>;
+    act(() => void (signingIn = session().authenticate(token)));
+    act(() => session().logout());
+    await act(async () => {
+      write.resolve();
+      await signingIn;
+    });
+    expect(authorizationHeader()).toBeUndefined();
+    expect(session().isAuthenticated).toBe(false);
+  });
+
+  test('a sign-in after a sign-out whose deletion is still under way stays signed in', async () => {
+    const { session } = await startSession();
+    await signIn(session);
+    const deletion = deferred();
+    mockedDelete.mockReturnValueOnce(deletion.promise);
+    act(() => session().logout());
+    await signIn(session);
+    await act(async () => deletion.resolve());
+    expect(session().isAuthenticated).toBe(true);
+    expect(authorizationHeader()).toBe(`Bearer ${token}`);
+  });
+});
+
 describe('failed requests', () => {
   test('three 401 answers at once give one message and one sign-out, ending signed out', async () => {
     const { session } = await startSession(<ResumeLike />);

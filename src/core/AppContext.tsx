@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
 import { clearBearerToken, onUnauthorized, setBearerToken } from './apiSession';
@@ -21,17 +30,26 @@ export function AppProvider({ children }: { children: ReactNode }): React.JSX.El
   const [adShowed, setAdShowed] = useState(false);
   const alert = useAlert();
 
+  // Every sign-in and sign-out starts a generation of its own. The store answers later, so a step
+  // that finishes after a later sign-in or sign-out has begun has lost, and changes nothing.
+  const generation = useRef(0);
+
   const authenticate = useCallback(async (accessToken: string) => {
+    const mine = ++generation.current;
     await setSecureItem(ACCESS_TOKEN_KEY, accessToken);
+    if (generation.current !== mine) return;
     setBearerToken(accessToken);
     setIsAuthenticated(true);
   }, []);
 
   const logout = useCallback(() => {
+    const mine = ++generation.current;
     // The header goes first, so nothing sent from here on carries the token.
     clearBearerToken();
     deleteSecureItem(ACCESS_TOKEN_KEY).then(
-      () => setIsAuthenticated(false),
+      () => {
+        if (generation.current === mine) setIsAuthenticated(false);
+      },
       () => {},
     );
   }, []);

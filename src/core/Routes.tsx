@@ -1,3 +1,4 @@
+import { Loading } from '../components/Loading';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { useAppContext } from './AppContext';
 import { useLoadedWhen } from './lazyWithRetry';
@@ -6,9 +7,10 @@ import { signedInTree } from './signedInTree';
 // Swapping trees drops the old one whole; the new one starts at its first route.
 export function Routes(): React.JSX.Element {
   const { isAuthenticated = false, logout } = useAppContext();
-  // Until the signed-in tree is there, Login stays on screen; if it cannot be loaded, the session
-  // ends as it began, so Login stays usable and the next sign-in loads the tree again.
+  // Signed in, the signed-in tree may still be on its way: Loading shows, not a Login that would take
+  // a second sign-in. If it cannot be loaded, the session ends as it began, so a fresh Login shows
+  // and the next sign-in loads the tree again.
   const ready = useLoadedWhen(signedInTree, isAuthenticated, logout);
-  if (isAuthenticated && ready) return <signedInTree.Component />;
-  return <AuthNavigator />;
+  if (!isAuthenticated) return <AuthNavigator />;
+  return ready ? <signedInTree.Component /> : <Loading />;
 }

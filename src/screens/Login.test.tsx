@@ -19,6 +19,8 @@ jest.mock('../platform/alert');
 jest.mock('../platform/keyValueStore');
 jest.mock('../platform/interstitialAd');
 jest.mock('../platform/inAppBrowser');
+jest.mock('../platform/appFocus');
+jest.mock('../platform/networkState');
 
 // The session reports to the screen what the test reports to it; the exchange is the library's.
 const session = jest.requireMock<typeof AuthSessionMock>('../platform/authSession');
