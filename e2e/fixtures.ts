@@ -3,6 +3,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { type SandboxControl, sandboxControl } from '../sandbox/kit/control';
+import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
 import { APP_URL_VARIABLE, SANDBOX_URL_VARIABLE } from './globalSetup';
 
 export type { SandboxControl };
@@ -47,7 +48,11 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   page: async ({ page, openApp }, use) => {
-    if (openApp) await page.goto('/');
+    if (openApp) {
+      await page.goto('/');
+      // The page's own Login takes presses too; tests start once the app has taken its place.
+      await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID);
+    }
     await use(page);
   },
 });

@@ -74,13 +74,30 @@ for (const frame of FRAMES) {
     await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID);
     await expect(loginButton(page)).toBeEnabled();
     expect(await greeting(page)).toEqual(prerendered);
-    expect(
-      await page.evaluate(
-        (ids) => ids.map((id) => !!document.getElementById(id)),
-        [PRERENDERED_ID, PRERENDERED_STYLE_ID],
-      ),
-    ).toEqual([false, false]);
+    // The page's styles go once the app's face of the font has loaded.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (ids) => ids.map((id) => !!document.getElementById(id)),
+          [PRERENDERED_ID, PRERENDERED_STYLE_ID],
+        ),
+      )
+      .toEqual([false, false]);
     await signIn(page);
     expect(errors).toEqual([]);
   });
 }
+
+test('a font that never arrives leaves no blank page: the app draws Login in the system font', async ({
+  page,
+}) => {
+  // Every face is asked for and never answered, as on a link that stalls.
+  await page.route('**/*.woff2', () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID, { timeout: 15_000 });
+  // Taken over in the very frame it draws: no blank page between.
+  expect(await loginButton(page).count()).toBe(1);
+  const { height } = (await loginButton(page).boundingBox()) ?? { height: 0 };
+  expect(height).toBeGreaterThan(0);
+  await expect(page.getByText('Hello! Are you looking for your stats?')).toBeVisible();
+});

@@ -6,6 +6,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import ranges from '../fonts/generated/ClearSans-Regular.ranges.json';
+import { FONT_WAIT_MS } from './fontWait';
 
 const FACES = [
   { source: require('../fonts/generated/ClearSans-Regular.interface.woff2'), unicodeRange: ranges.interface },
@@ -48,12 +49,18 @@ function loadedByPage(family: string): boolean {
 }
 
 export function useAppFont(family: string): boolean {
-  const [ready, setReady] = useState(() => settled || loadedByPage(family));
+  // The same cut-off as the start's, counted from the page's own start: a face that never settles
+  // must not leave the page blank.
+  const waitLeft = () => FONT_WAIT_MS - performance.now();
+  const [ready, setReady] = useState(() => settled || loadedByPage(family) || waitLeft() <= 0);
   useEffect(() => {
     let shown = true;
-    loadFaces(family).then(() => shown && setReady(true));
+    const done = () => shown && setReady(true);
+    loadFaces(family).then(done);
+    const cutOff = setTimeout(done, Math.max(0, waitLeft()));
     return () => {
       shown = false;
+      clearTimeout(cutOff);
     };
   }, [family]);
   return ready;

@@ -6,5 +6,8 @@ import { PRERENDERED_STYLE_ID } from './prerenderedPage';
 export function holdSplash(): void {}
 
 export function hideSplash(): void {
-  document.getElementById(PRERENDERED_STYLE_ID)?.remove();
+  const style = document.getElementById(PRERENDERED_STYLE_ID);
+  // Its rules hold the page's face of the font: they go once the app's own face has loaded (or
+  // failed), so no frame draws the text invisible in between.
+  if (style) document.fonts.ready.then(() => style.remove());
 }
