@@ -120,7 +120,7 @@ test.describe('ad prompt', () => {
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
   });
 
-  test('"Ok" shows the ad at once; after signing out and in again the run offers none', async ({
+  test('"Ok" shows the ad at once; after signing out and in again no second ad is loaded, announced or shown', async ({
     page,
     sandbox,
   }) => {
@@ -136,7 +136,7 @@ test.describe('ad prompt', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await signIn(page);
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    // The run's ad has shown: the new Resume asks for no other.
+    // The run's ad has shown: the new Resume loads none, since it could never show it.
     await page.waitForTimeout(PROMPT_MS + 1000);
     expect(adRequests(await sandbox.requests())).toHaveLength(1);
     await expect(prompt(page)).toBeHidden();

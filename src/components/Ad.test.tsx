@@ -80,7 +80,7 @@ describe('Ad', () => {
     expect(prompt()).toBeNull();
   });
 
-  it('asks for no ad at all in a run whose ad was shown, and lets go of the shown one when it leaves', async () => {
+  it('loads no second ad once the run has shown one, so a new instance never announces, and lets go of the shown one', async () => {
     const { remount } = await renderAd();
     const shown = latestAd();
     finishLoading(shown);
