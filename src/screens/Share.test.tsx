@@ -69,7 +69,15 @@ describe('Share', () => {
     pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
     expect(captureJpeg).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(captureJpeg).mock.calls[0][0].current).toBeTruthy();
+    // The view captured is the card: from the name to the artists' podium, without the controls.
+    const captured = jest.mocked(captureJpeg).mock.calls[0][0].current;
+    const card = screen.UNSAFE_getByProps({ testID: 'share-card' });
+    expect(captured).not.toBeNull();
+    expect(card.instance).toBe(captured);
+    expect(within(card).getByText(LISTENER)).toBeTruthy();
+    expect(within(card).getByText('Spotify stats of last 4 weeks')).toBeTruthy();
+    expect(within(card).getAllByTestId('Top3Item-picture')).toHaveLength(6);
+    expect(within(card).queryAllByRole('button')).toEqual([]);
     expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, {
       mimeType: 'image/jpeg',
       dialogTitle: 'Share your stats',
