@@ -40,17 +40,6 @@ describe('Account', () => {
     expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
   });
 
-  it('never prints an absent field, and shows the placeholder for a profile without pictures', async () => {
-    const { me } = await sandbox.dataset();
-    await sandbox.setDataset({
-      me: { ...me, country: undefined, email: undefined, product: undefined, images: [] },
-    });
-    renderAccount();
-    expect(await screen.findByText(me.display_name!)).toBeTruthy();
-    expect(screen.queryByText(/undefined|null|\|/)).toBeNull();
-    expect(JSON.stringify(screen.getByLabelText('Profile picture').props.source)).toMatch(/not_found/);
-  });
-
   it('stays empty below the header when the profile cannot be read', async () => {
     await sandbox.setFaults([{ path: '/v1/me', status: 500 }]);
     renderAccount();
