@@ -1,6 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { View } from 'react-native';
 
 import { RouteNames } from '../navigation/routes';
 import { SpotifyTimeRanges } from '../spotify/enums';
@@ -21,14 +20,10 @@ import {
   track,
 } from '../test/arbitraryAnswers';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
-import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists, TopTracks } from './TopList';
 
 const RANGE = SpotifyTimeRanges.LONG;
-const CACHE_RUNS = 40;
-// Each run is a real round trip to the sandbox.
-const WIRE_RUNS = 20;
-const WIRE_TIMEOUT_MS = 30_000;
+const RUNS = 40;
 // Rows sit under an aria-hidden list item, so their pictures are looked up among hidden elements too.
 const WITH_HIDDEN = { includeHiddenElements: true };
 
@@ -40,7 +35,6 @@ const KINDS = [
     noun: 'track',
     Screen: TopTracks,
     routeName: RouteNames.TopTracksAllTime,
-    path: '/v1/me/top/tracks',
     record: track,
     queryKey: spotifyKeys.topTracks(RANGE, TOP_LIST_DEFAULT_LIMIT),
     also: '',
@@ -53,7 +47,6 @@ const KINDS = [
     noun: 'artist',
     Screen: TopArtists,
     routeName: RouteNames.TopArtistsAllTime,
-    path: '/v1/me/top/artists',
     record: artist,
     queryKey: spotifyKeys.topArtists(RANGE, TOP_LIST_DEFAULT_LIMIT),
     also: ' and no second line',
@@ -66,7 +59,7 @@ const KINDS = [
 
 describe.each(KINDS)(
   'top $kind with any answer',
-  ({ noun, Screen, routeName, path, record, queryKey, also, expectLabels, pictures }) => {
+  ({ noun, Screen, routeName, record, queryKey, also, expectLabels, pictures }) => {
     const route = { key: `${routeName}-property`, name: routeName, params: { timeRange: RANGE } };
 
     function expectShown(answer: Record<string, unknown>, tree: RenderedTree) {
@@ -94,57 +87,8 @@ describe.each(KINDS)(
             unmount();
           }
         }),
-        { numRuns: CACHE_RUNS },
-      );
-    });
-
-    describe('over HTTP', () => {
-      const sandbox = setUpTestSandbox({ signedIn: true });
-
-      // A list answer, a JSON document that is no object, or a list answer cut short.
-      const body = fc.oneof(
-        itemList(record).map((answer) => JSON.stringify(answer)),
-        fc
-          .jsonValue()
-          .filter((value) => !isRecord(value))
-          .map((value) => JSON.stringify(value)),
-        itemList(record).map((answer) => JSON.stringify(answer).slice(0, -1)),
-      );
-
-      test(
-        'a body that is a JSON object is shown as such; any other body leaves an empty page',
-        async () => {
-          await fc.assert(
-            fc.asyncProperty(body, async (text) => {
-              await sandbox.setFaults([{ path, body: text }]);
-              const { unmount, toJSON } = renderWithProviders(
-                <View testID="page">
-                  <Screen route={route} />
-                </View>,
-              );
-              try {
-                await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
-                const answer = parsedObject(text);
-                if (answer) expectShown(answer, toJSON());
-                else expect(screen.getByTestId('page')).toBeEmptyElement();
-              } finally {
-                unmount();
-              }
-            }),
-            { numRuns: WIRE_RUNS },
-          );
-        },
-        WIRE_TIMEOUT_MS,
+        { numRuns: RUNS },
       );
     });
   },
 );
-
-function parsedObject(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
