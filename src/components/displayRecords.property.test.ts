@@ -1,13 +1,14 @@
 import * as fc from 'fast-check';
 
 import type { SpotifyArtist, SpotifyRecentlyPlayedItem, SpotifyTrack } from '../spotify/types';
-import { artist, LEAKED_VALUE, play, track, wrongType } from '../test/arbitraryAnswers';
+import { artist, LEAKED_VALUE, type Made, play, track, wrongType } from '../test/arbitraryAnswers';
 import { artistToTop3Entry, occurrenceKeys, playToTile, trackToTop3Entry } from './displayRecords';
 
 const RUNS = 300;
 const NOW = Date.UTC(2026, 4, 9, 18, 30, 12, 345);
 
-const orAnything = (record: fc.Arbitrary<unknown>) => fc.oneof({ weight: 4, arbitrary: record }, wrongType);
+const orAnything = (made: fc.Arbitrary<Made>) =>
+  fc.oneof({ weight: 4, arbitrary: made.map(({ record }) => record) }, wrongType);
 // Whatever the answer holds, a field the entry leaves out is absent, never an empty or wrong-typed
 // stand-in, and nothing in it spells a value that leaked through. What each field holds for a given
 // answer is shown by the example tables beside this file.

@@ -7,11 +7,12 @@ import { spotifyKeys } from '../spotify/queries';
 import {
   artist,
   expectRankedLabels,
+  heldRecords,
   isRecord,
   itemList,
   LEAKED_VALUE,
+  type MadeList,
   play,
-  recordsOf,
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
@@ -47,7 +48,7 @@ function checkTile(label: string, item: Record<string, unknown>) {
   expect(label.slice(label.lastIndexOf(', ') + 2)).toMatch(AGE_FORM);
 }
 
-const podium = (list: Record<string, unknown>) => recordsOf(list).slice(0, PODIUM_LIMIT);
+const podium = (list: MadeList) => heldRecords(list).slice(0, PODIUM_LIMIT);
 
 describe('Resume with any answers', () => {
   test(
@@ -60,9 +61,15 @@ describe('Resume with any answers', () => {
           itemList(play(NOW)),
           async (tracks, artists, plays) => {
             const queryClient = createTestQueryClient();
-            queryClient.setQueryData(spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, PODIUM_LIMIT), tracks);
-            queryClient.setQueryData(spotifyKeys.topArtists(SpotifyTimeRanges.SHORT, PODIUM_LIMIT), artists);
-            queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays);
+            queryClient.setQueryData(
+              spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, PODIUM_LIMIT),
+              tracks.answer,
+            );
+            queryClient.setQueryData(
+              spotifyKeys.topArtists(SpotifyTimeRanges.SHORT, PODIUM_LIMIT),
+              artists.answer,
+            );
+            queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays.answer);
             const { unmount, toJSON } = renderWithProviders(
               <Stack.Navigator>
                 <Stack.Screen name="Resume" component={Resume} />
@@ -78,7 +85,7 @@ describe('Resume with any answers', () => {
               const tiles = () =>
                 within(screen.getByTestId('ResumeRecentlyPlayedList')).queryAllByRole('listitem');
 
-              const played = recordsOf(plays);
+              const played = heldRecords(plays);
               expect(tiles()).toHaveLength(played.length);
               tiles().forEach((tile, index) => checkTile(tile.props.accessibilityLabel, played[index]));
               expectRankedLabels(podiumLabelsShown(), podium(tracks));

@@ -8,9 +8,10 @@ import {
   account,
   artist,
   expectRankedLabels,
+  heldRecords,
   itemList,
   LEAKED_VALUE,
-  recordsOf,
+  type MadeList,
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
@@ -36,7 +37,7 @@ const RANGES: readonly { value: SpotifyTimeRange; picker: string; card: string }
 
 const perRange = <T,>(answer: fc.Arbitrary<T>) => fc.tuple(...RANGES.map(() => answer)) as fc.Arbitrary<T[]>;
 
-const podium = (list: Record<string, unknown>) => recordsOf(list).slice(0, PODIUM_LIMIT);
+const podium = (list: MadeList) => heldRecords(list).slice(0, PODIUM_LIMIT);
 
 describe('Share with any answers', () => {
   test(
@@ -51,8 +52,8 @@ describe('Share with any answers', () => {
             const queryClient = createTestQueryClient();
             queryClient.setQueryData(spotifyKeys.account(), profile);
             RANGES.forEach(({ value }, index) => {
-              queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index]);
-              queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index]);
+              queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index].answer);
+              queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index].answer);
             });
             const { unmount, toJSON } = renderWithProviders(
               <Stack.Navigator>

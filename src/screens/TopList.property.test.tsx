@@ -6,15 +6,14 @@ import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys, TOP_LIST_DEFAULT_LIMIT } from '../spotify/queries';
 import {
   artist,
-  expectedPicture,
   expectRankedLabels,
+  heldRecords,
   inShownOrder,
-  isRecord,
   itemList,
   LEAKED_VALUE,
+  type MadeList,
   pictureAddress,
   rankedLabelHeads,
-  recordsOf,
   type RenderedTree,
   shownTexts,
   track,
@@ -40,7 +39,6 @@ const KINDS = [
     also: '',
     // The artists in a label are shown by the example tables; here every track keeps its rank.
     expectLabels: (labels: readonly string[], records: Records) => expectRankedLabels(labels, records),
-    pictures: (record: Record<string, unknown>) => (isRecord(record.album) ? record.album.images : undefined),
   },
   {
     kind: 'artists',
@@ -53,17 +51,16 @@ const KINDS = [
     // No second line follows an artist's name, so its label is the opening alone.
     expectLabels: (labels: readonly string[], records: Records) =>
       expect(labels).toEqual(rankedLabelHeads(records)),
-    pictures: (record: Record<string, unknown>) => record.images,
   },
 ] as const;
 
 describe.each(KINDS)(
   'top $kind with any answer',
-  ({ noun, Screen, routeName, record, queryKey, also, expectLabels, pictures }) => {
+  ({ noun, Screen, routeName, record, queryKey, also, expectLabels }) => {
     const route = { key: `${routeName}-property`, name: routeName, params: { timeRange: RANGE } };
 
-    function expectShown(answer: Record<string, unknown>, tree: RenderedTree) {
-      const records = recordsOf(answer);
+    function expectShown(list: MadeList, tree: RenderedTree) {
+      const records = heldRecords(list);
       const items = screen.queryAllByRole('listitem');
       expectLabels(
         items.map((item) => item.props.accessibilityLabel),
@@ -71,18 +68,18 @@ describe.each(KINDS)(
       );
       expect(
         items.map((item) => pictureAddress(within(item).getByTestId(/-picture$/, WITH_HIDDEN).props.source)),
-      ).toEqual(inShownOrder(records).map((item) => expectedPicture(pictures(item))));
+      ).toEqual(inShownOrder(list.items).map(({ picture }) => picture));
       expect(shownTexts(tree).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
     }
 
     test(`shows every ${noun} at its rank with its picture${also}, and never a leaked value`, () => {
       fc.assert(
-        fc.property(itemList(record), (answer) => {
+        fc.property(itemList(record), (list) => {
           const queryClient = createTestQueryClient();
-          queryClient.setQueryData(queryKey, answer);
+          queryClient.setQueryData(queryKey, list.answer);
           const { unmount, toJSON } = renderWithProviders(<Screen route={route} />, { queryClient });
           try {
-            expectShown(answer, toJSON());
+            expectShown(list, toJSON());
           } finally {
             unmount();
           }
