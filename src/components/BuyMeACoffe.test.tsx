@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
 import type * as KeyValueStoreMock from '../platform/__mocks__/keyValueStore';
 import { openInAppBrowser } from '../platform/inAppBrowser';
+import { fillOf, flat } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BuyMeACoffe } from './BuyMeACoffe';
 
@@ -32,15 +32,6 @@ async function renderBanner(stored: string | null | Error) {
   await act(async () => {});
   expect(mockedRead).toHaveBeenCalledWith(DONATION_KEY);
   return view;
-}
-
-// Paper paints a button's fill on a surface above its pressable.
-function fillOf(element: ReturnType<typeof screen.getByRole>): unknown {
-  for (let node: typeof element | null = element; node; node = node.parent) {
-    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (fill !== undefined && fill !== 'transparent') return fill;
-  }
-  return undefined;
 }
 
 const banner = () => screen.queryByText(DONATION_MESSAGE);
@@ -97,7 +88,7 @@ describe('BuyMeACoffe', () => {
     expect(fillOf(screen.getByRole('button', { name: 'No' }))).toBe(Theme.colors.light);
     const picture = screen.getByRole('image', { name: 'Coffee cup' });
     expect(picture.props.source).toBe(require('../images/buy_me_a_coffee.png'));
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 75, height: 75 });
+    expect(flat(picture)).toMatchObject({ width: 75, height: 75 });
   });
 
   it('hides at once on "No" and records the moment as a 24-character UTC time', async () => {
