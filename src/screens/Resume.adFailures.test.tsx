@@ -1,10 +1,9 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AD_PROMPT_MESSAGE } from '../components/Ad';
 import { useAppContext } from '../core/AppContext';
 import { requireGoogleMobileAds } from '../platform/googleMobileAds';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
 import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
@@ -69,8 +68,6 @@ function failingSdk(failAt: FailAt) {
 
 setUpTestSandbox({ signedIn: true });
 
-const Stack = createNativeStackNavigator();
-
 // adShowed of the session, each time it is read.
 const adShowedReadings: (boolean | undefined)[] = [];
 const adShowed = () => adShowedReadings[adShowedReadings.length - 1];
@@ -80,15 +77,10 @@ function AdShowedProbe(): null {
 }
 
 function renderResume() {
-  return renderWithProviders(
-    <>
-      <AdShowedProbe />
-      <Stack.Navigator>
-        <Stack.Screen name="Resume" component={Resume} />
-      </Stack.Navigator>
-    </>,
-    { withNavigation: true, withSession: true },
-  );
+  return renderInStack([{ name: 'Resume', component: Resume }], {
+    withSession: true,
+    beside: <AdShowedProbe />,
+  });
 }
 
 beforeEach(() => {

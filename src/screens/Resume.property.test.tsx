@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -16,7 +15,8 @@ import {
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
-import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
+import { createTestQueryClient } from '../test/renderWithProviders';
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd');
@@ -29,7 +29,6 @@ const PODIUM_LIMIT = 3;
 const PROPERTY_TIMEOUT_MS = 30_000;
 const RUNS = 20;
 const AGE_FORM = /^\d+[dhms]$/;
-const Stack = createNativeStackNavigator();
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -70,12 +69,9 @@ describe('Resume with any answers', () => {
               artists.answer,
             );
             queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays.answer);
-            const { unmount, toJSON } = renderWithProviders(
-              <Stack.Navigator>
-                <Stack.Screen name="Resume" component={Resume} />
-              </Stack.Navigator>,
-              { queryClient, withNavigation: true },
-            );
+            const { unmount, toJSON } = renderInStack([{ name: 'Resume', component: Resume }], {
+              queryClient,
+            });
             try {
               await act(async () => {});
               const podiumLabelsShown = () =>

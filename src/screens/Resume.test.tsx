@@ -1,8 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
 import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
@@ -18,20 +17,15 @@ const TOP_ARTISTS_PATH = '/v1/me/top/artists';
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 
-const Stack = createNativeStackNavigator();
-
 function ShareStandIn(): React.JSX.Element {
   return <Text>Share screen</Text>;
 }
 
 function renderResume() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Resume" component={Resume} />
-      <Stack.Screen name="Share" component={ShareStandIn} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  return renderInStack([
+    { name: 'Resume', component: Resume },
+    { name: 'Share', component: ShareStandIn },
+  ]);
 }
 
 async function topTitles(): Promise<string[]> {

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -15,7 +14,8 @@ import {
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
-import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
+import { createTestQueryClient } from '../test/renderWithProviders';
 import { Share } from './Share';
 
 jest.mock('../platform/alert');
@@ -26,7 +26,6 @@ const PODIUM_LIMIT = 3;
 // Every run draws the whole screen afresh; jest's 5 s default is for one drawing.
 const PROPERTY_TIMEOUT_MS = 30_000;
 const RUNS = 20;
-const Stack = createNativeStackNavigator();
 
 // The picker's order, starting from the range the screen opens on; the texts are the user's own words.
 const RANGES: readonly { value: SpotifyTimeRange; picker: string; card: string }[] = [
@@ -55,11 +54,9 @@ describe('Share with any answers', () => {
               queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index].answer);
               queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index].answer);
             });
-            const { unmount, toJSON } = renderWithProviders(
-              <Stack.Navigator>
-                <Stack.Screen name="Share" component={Share} options={{ headerShown: false }} />
-              </Stack.Navigator>,
-              { queryClient, withNavigation: true },
+            const { unmount, toJSON } = renderInStack(
+              [{ name: 'Share', component: Share, options: { headerShown: false } }],
+              { queryClient },
             );
             try {
               for (const [index, range] of RANGES.entries()) {

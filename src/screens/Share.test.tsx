@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import { Image as SoftwareImage, Text } from 'react-native';
@@ -10,7 +9,7 @@ import type * as ShareSheetMock from '../platform/__mocks__/shareSheet';
 import { showAlert } from '../platform/alert';
 import { captureJpeg } from '../platform/captureView';
 import { shareFile } from '../platform/shareSheet';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Share } from './Share';
 
@@ -29,8 +28,6 @@ beforeEach(() => {
   shareSheet.resetShareSheet();
 });
 
-const Stack = createNativeStackNavigator();
-
 function Opener(): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
@@ -42,13 +39,10 @@ function Opener(): React.JSX.Element {
 }
 
 async function openShareScreen() {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Opener" component={Opener} />
-      <Stack.Screen name="Share" component={Share} options={{ headerShown: false }} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  renderInStack([
+    { name: 'Opener', component: Opener },
+    { name: 'Share', component: Share, options: { headerShown: false } },
+  ]);
   fireEvent.press(await screen.findByText('Open share'));
   await screen.findByText(LISTENER);
 }
