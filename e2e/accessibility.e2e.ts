@@ -6,8 +6,9 @@ import type { Page } from '@playwright/test';
 import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { TrackObject } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/routes';
-import { loginButton } from './controls';
+import { loginButton, pick } from './controls';
 import { expect, test } from './fixtures';
+import { shownItems } from './shownItems';
 import { signIn } from './signIn';
 
 const AD_WAIT_MS = 15_000;
@@ -82,19 +83,15 @@ async function expectOperable(page: Page, where: string) {
   ).toEqual([]);
 }
 
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const listItems = (page: Page, testId: string | RegExp) =>
-  page.getByRole('listitem').and(page.getByTestId(testId));
-
 async function namesOf(page: Page, testId: string | RegExp): Promise<string[]> {
-  return listItems(page, testId).evaluateAll((items) =>
+  return shownItems(page, testId).evaluateAll((items) =>
     items.map((item) => item.getAttribute('aria-label') ?? ''),
   );
 }
 
 // Slots and rows carry no action, so none of them waits in the tab order.
 async function expectOutOfTabOrder(page: Page, testId: string | RegExp) {
-  const focusable = await listItems(page, testId).evaluateAll(
+  const focusable = await shownItems(page, testId).evaluateAll(
     (items) => items.filter((item) => item.tabIndex >= 0).length,
   );
   expect(focusable).toBe(0);
@@ -105,12 +102,9 @@ const trackName = (track: TrackObject, rank: number) => `${rank}. ${track.name},
 const podiumOrder = <T>(ranked: T[]) => [ranked[1], ranked[0], ranked[2], ...ranked.slice(3)];
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function pick(page: Page, held: string, choice: string) {
-  await page.getByRole('button', { name: held, exact: true }).click();
-  await expect(page.getByRole('menuitem', { name: choice, exact: true })).toBeVisible();
-  await expectOperable(page, `the open menu of "${held}"`);
-  await page.getByRole('menuitem', { name: choice, exact: true }).click();
-}
+// Choosing from a picker, with its open menu checked on the way.
+const pickChecked = (page: Page, held: string, choice: string) =>
+  pick(page, held, choice, () => expectOperable(page, `the open menu of "${held}"`));
 
 test.describe('every control can be found and named', () => {
   test('signed out: Login and About', async ({ page, sandbox }) => {
@@ -139,7 +133,7 @@ test.describe('every control can be found and named', () => {
     });
     await expectOutOfTabOrder(page, /^(Top3Item-|ResumeRecentlyPlayedListItem)/);
 
-    await pick(page, 'Tracks', 'Artists');
+    await pickChecked(page, 'Tracks', 'Artists');
     expect(await namesOf(page, /^Top3Item-/)).toEqual(
       podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
     );
@@ -173,7 +167,7 @@ test.describe('every control can be found and named', () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       for (const range of RANGES) {
         await page.getByRole('tab', { name: range.tab, exact: true }).click();
-        await expect(listItems(page, 'RankingListItem')).toHaveCount(47);
+        await expect(shownItems(page, 'RankingListItem')).toHaveCount(47);
         await expectOperable(page, `${tab}, ${range.tab}`);
         expect(await namesOf(page, /^(Top3Item-|RankingListItem$)/)).toEqual(podiumOrder(names(range.key)));
         await expectOutOfTabOrder(page, /^(Top3Item-|RankingListItem$)/);
@@ -204,7 +198,7 @@ test.describe('every control can be found and named', () => {
         topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`),
       ),
     ]);
-    await pick(page, 'Last 4 weeks', 'All time');
+    await pickChecked(page, 'Last 4 weeks', 'All time');
     await expect(page.getByText('Spotify stats of all time', { exact: true })).toBeVisible();
     await expectOperable(page, 'Share, all time');
 

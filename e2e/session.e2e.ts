@@ -5,6 +5,7 @@ import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
+import { shownItems, writtenLines } from './shownItems';
 import { signIn } from './signIn';
 
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
@@ -14,17 +15,12 @@ const RESUME_PATHS = ['/v1/me/top/artists', TOP_TRACKS_PATH, RECENT_PATH];
 const EMPTY_PAGE_DEADLINE_MS = 3_000;
 const HOUR_MS = 3_600_000;
 const AGE_FORM = /^\d+[dhms]$/;
-// The icon font draws glyphs from the private use planes; they are not text a reader sees.
-const GLYPH_LINE = /^[\p{Co}\s]*$/u;
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const shownItems = (page: Page, testId: string) => page.getByRole('listitem').and(page.getByTestId(testId));
 
 // The written lines of the one recent-play tile that has this title.
 async function tileLines(page: Page, title: string): Promise<string[]> {
-  const tile = shownItems(page, 'ResumeRecentlyPlayedListItem').filter({ hasText: title });
-  return (await tile.innerText()).split('\n').filter((line) => !GLYPH_LINE.test(line));
+  return writtenLines(shownItems(page, 'ResumeRecentlyPlayedListItem').filter({ hasText: title }));
 }
 
 test.beforeEach(async ({ sandbox }) => {
