@@ -3,7 +3,6 @@
 // rank, title and artists.
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { TrackObject } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/routes';
 import { loginButton, pick } from './controls';
@@ -107,8 +106,9 @@ const pickChecked = (page: Page, held: string, choice: string) =>
   pick(page, held, choice, () => expectOperable(page, `the open menu of "${held}"`));
 
 test.describe('every control can be found and named', () => {
-  test('signed out: Login and About', async ({ page, sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
+  test.use({ testAd: false });
+
+  test('signed out: Login and About', async ({ page }) => {
     await expect(loginButton(page)).toBeVisible();
     await expectOperable(page, 'Login');
     await page.getByRole('button', { name: 'About the app', exact: true }).click();
@@ -116,40 +116,46 @@ test.describe('every control can be found and named', () => {
     await expectOperable(page, 'About');
   });
 
-  test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
-    const { topTracks, topArtists, recentlyPlayed } = await sandbox.dataset();
-    await signIn(page);
-    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    await expectOperable(page, 'Resume');
+  // The one screen of the run's advertisement, so the one test that lets it come.
+  test.describe(() => {
+    test.use({ testAd: true });
 
-    expect(await namesOf(page, /^Top3Item-/)).toEqual(
-      podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
-    );
-    const tiles = await namesOf(page, 'ResumeRecentlyPlayedListItem');
-    expect(tiles).toHaveLength(recentlyPlayed.length);
-    tiles.forEach((name, index) => {
-      const { track } = recentlyPlayed[index];
-      expect(name).toMatch(new RegExp(`^${escaped(`${track.name}, ${artistLine(track)}`)}, \\d+[dhms]$`));
+    test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
+      const { topTracks, topArtists, recentlyPlayed } = await sandbox.dataset();
+      await signIn(page);
+      await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+      await expectOperable(page, 'Resume');
+
+      expect(await namesOf(page, /^Top3Item-/)).toEqual(
+        podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
+      );
+      const tiles = await namesOf(page, 'ResumeRecentlyPlayedListItem');
+      expect(tiles).toHaveLength(recentlyPlayed.length);
+      tiles.forEach((name, index) => {
+        const { track } = recentlyPlayed[index];
+        expect(name).toMatch(new RegExp(`^${escaped(`${track.name}, ${artistLine(track)}`)}, \\d+[dhms]$`));
+      });
+      await expectOutOfTabOrder(page, /^(Top3Item-|ResumeRecentlyPlayedListItem)/);
+
+      await pickChecked(page, 'Tracks', 'Artists');
+      expect(await namesOf(page, /^Top3Item-/)).toEqual(
+        podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
+      );
+
+      // The run's advertisement: first its notice, then the interstitial over the whole app.
+      await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible({
+        timeout: AD_WAIT_MS,
+      });
+      await expectOperable(page, 'the advertisement notice');
+      const ad = page.getByRole('alert', { name: 'Advertisement' });
+      await expect(ad).toBeVisible({ timeout: AD_WAIT_MS });
+      await expectOperable(page, 'the advertisement');
+      await ad.getByRole('button', { name: 'Close', exact: true }).click();
     });
-    await expectOutOfTabOrder(page, /^(Top3Item-|ResumeRecentlyPlayedListItem)/);
-
-    await pickChecked(page, 'Tracks', 'Artists');
-    expect(await namesOf(page, /^Top3Item-/)).toEqual(
-      podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
-    );
-
-    // The run's advertisement: first its notice, then the interstitial over the whole app.
-    await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible({ timeout: AD_WAIT_MS });
-    await expectOperable(page, 'the advertisement notice');
-    const ad = page.getByRole('alert', { name: 'Advertisement' });
-    await expect(ad).toBeVisible({ timeout: AD_WAIT_MS });
-    await expectOperable(page, 'the advertisement');
-    await ad.getByRole('button', { name: 'Close', exact: true }).click();
   });
 
   test('Top tracks and Top artists in every range', async ({ page, sandbox }) => {
     const { topTracks, topArtists } = await sandbox.dataset();
-    await sandbox.setFaults([NO_TEST_AD]);
     await signIn(page);
     const lists = [
       {
@@ -177,7 +183,6 @@ test.describe('every control can be found and named', () => {
 
   test('Account, About over it, and Share with its picker and message', async ({ page, sandbox }) => {
     const { topTracks, topArtists } = await sandbox.dataset();
-    await sandbox.setFaults([NO_TEST_AD]);
     await signIn(page);
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expectAbout } from './about';
 import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
@@ -12,9 +11,7 @@ async function signInToAccount(page: Page): Promise<void> {
 }
 
 test.describe('Account', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+  test.use({ testAd: false });
 
   test('shows the country in brackets before the name, and the e-mail with the product', async ({ page }) => {
     await signInToAccount(page);
@@ -32,10 +29,7 @@ test.describe('Account', () => {
     sandbox,
   }) => {
     // A name and an empty list of pictures, and nothing else: no field the screen reads may show.
-    await sandbox.setFaults([
-      NO_TEST_AD,
-      { path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' },
-    ]);
+    await sandbox.setFaults([{ path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' }]);
     await signInToAccount(page);
 
     await expect(page.getByText('Noor Vale', { exact: true })).toBeVisible();

@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expect, test } from './fixtures';
 import { rankingRows } from './shownItems';
 import { signIn } from './signIn';
@@ -100,9 +99,10 @@ async function audit(page: Page): Promise<Audit> {
   };
 }
 
-test('axe-core finds no WCAG 2.1 A or AA violation on any screen', async ({ page, sandbox }) => {
+test.use({ testAd: false });
+
+test('axe-core finds no WCAG 2.1 A or AA violation on any screen', async ({ page }) => {
   test.setTimeout(90_000);
-  await sandbox.setFaults([NO_TEST_AD]);
   const found: Record<string, Finding[]> = {};
   const picturesUnchecked: string[] = [];
   for (const { screen, reach } of SCREENS) {

@@ -2,7 +2,6 @@
 // (or shows its content late), never a crash, while the header, tabs and back action still work.
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { Fault } from '../sandbox/server';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expect, type SandboxControl, test } from './fixtures';
@@ -150,12 +149,14 @@ function watchForCrashes(page: Page): Watch {
   return watch;
 }
 
+test.use({ testAd: false });
+
 async function signInWithFault(page: Page, sandbox: SandboxControl, screen: Screen, fault: Fault) {
-  await sandbox.setFaults(screen.faultAfterResume ? [NO_TEST_AD] : [NO_TEST_AD, fault]);
+  await sandbox.setFaults(screen.faultAfterResume ? [] : [fault]);
   await signIn(page);
   if (!screen.faultAfterResume) return;
   await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
-  await sandbox.setFaults([NO_TEST_AD, fault]);
+  await sandbox.setFaults([fault]);
 }
 
 test.describe('a failing resource leaves its screen empty, and everything around it working', () => {
@@ -203,7 +204,7 @@ test('Resume with only the artists podium failing is empty too, and the tabs sti
   sandbox,
 }) => {
   const watch = watchForCrashes(page);
-  await sandbox.setFaults([NO_TEST_AD, { path: '/v1/me/top/artists', status: 500 }]);
+  await sandbox.setFaults([{ path: '/v1/me/top/artists', status: 500 }]);
   await signIn(page);
   await expect(loading(page)).toBeHidden({ timeout: SETTLED_MS });
   expect(await bodyEntries(page)).toEqual([]);

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -55,9 +54,10 @@ async function headerBarShadows(heading: Locator): Promise<string[]> {
   }, HEADER_BAR_MAX_HEIGHT);
 }
 
-test.beforeEach(async ({ page, sandbox }) => {
-  // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
-  await sandbox.setFaults([NO_TEST_AD]);
+// The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
+test.use({ testAd: false });
+
+test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 

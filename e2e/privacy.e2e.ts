@@ -4,7 +4,6 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { TOKEN_PATH } from '../sandbox/accounts';
 import { DECISION_PATH } from '../sandbox/consentPage';
 import { answerConsentPopup } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { loginButton, pick } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
 import { rankingRows } from './shownItems';
@@ -195,9 +194,7 @@ test.describe('a whole visit', () => {
 });
 
 test.describe('a sign-in that does not add up leaves the listener signed out', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+  test.use({ testAd: false });
 
   async function expectStillSignedOut(page: Page, sandbox: SandboxControl) {
     // Long enough for an exchange or a sign-in that was wrongly started to show itself.

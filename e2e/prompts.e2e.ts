@@ -25,9 +25,7 @@ async function backToResume(page: Page): Promise<void> {
 }
 
 test.describe('donation banner', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([{ path: AD_PATH, status: 503 }]);
-  });
+  test.use({ testAd: false });
 
   test('shows on a fresh profile in both places', async ({ page }) => {
     await signIn(page);
@@ -65,9 +63,7 @@ test.describe('donation banner', () => {
 test.describe('donation banner after an earlier "No"', () => {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([{ path: AD_PATH, status: 503 }]);
-  });
+  test.use({ testAd: false });
 
   // Loose readers take "12" and "coffee 2" for days in 2001, long enough ago to show the banner.
   const STORED: { label: string; stored: () => string; shown: boolean }[] = [

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { PlayHistoryObject, TrackObject } from '../sandbox/server';
 import { expect, test } from './fixtures';
 import { rankingRows, shownItems, writtenLines } from './shownItems';
@@ -34,11 +33,9 @@ function watchPageErrors(page: Page): Error[] {
   return errors;
 }
 
-test.describe('Top tracks and Top artists', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+test.use({ testAd: false });
 
+test.describe('Top tracks and Top artists', () => {
   test('50 tracks give the podium and rows 4 to 50, each with its artist names', async ({
     page,
     sandbox,
@@ -197,10 +194,6 @@ test.describe('Top tracks and Top artists', () => {
 });
 
 test.describe('an empty title', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
-
   test('reads "1. " on the podium and stays empty in its row; only a recent-play tile shows "-"', async ({
     page,
     sandbox,
@@ -238,10 +231,6 @@ test.describe('Recently played grid', () => {
   const TILE_GAP = 8;
   const ROW_PITCH = TILE + 6;
   const columnX = [BODY_MARGIN, BODY_MARGIN + TILE + TILE_GAP, BODY_MARGIN + 2 * (TILE + TILE_GAP)];
-
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
 
   // Ages half-way through each hour, so a few seconds of test time never change what they read.
   function playsHoursAgo(plays: PlayHistoryObject[]): PlayHistoryObject[] {

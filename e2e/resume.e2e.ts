@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { pick } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
 import { signIn } from './signIn';
@@ -19,13 +18,11 @@ const podiumSlot = (page: Page, rank: number, title: string) =>
   page.getByText(`${rank}. ${title}`, { exact: true });
 
 test.describe('Resume', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+  test.use({ testAd: false });
 
   test('shows the loading indicator, then the whole content at once', async ({ page, sandbox }) => {
     const { tracks } = await podiumTitles(sandbox);
-    await sandbox.setFaults([NO_TEST_AD, { path: RECENT_PATH, delayMs: 1500 }]);
+    await sandbox.setFaults([{ path: RECENT_PATH, delayMs: 1500 }]);
     await signIn(page);
 
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { answerConsentPopup } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
@@ -23,9 +22,7 @@ async function tileLines(page: Page, title: string): Promise<string[]> {
   return writtenLines(shownItems(page, 'ResumeRecentlyPlayedListItem').filter({ hasText: title }));
 }
 
-test.beforeEach(async ({ sandbox }) => {
-  await sandbox.setFaults([NO_TEST_AD]);
-});
+test.use({ testAd: false });
 
 test.describe('a second listener in the same run', () => {
   test('sees only their own answers after the first one logged out', async ({ page, sandbox }) => {
@@ -63,7 +60,7 @@ test.describe('failed answers', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.setFaults([NO_TEST_AD, ...RESUME_PATHS.map((path) => ({ path, status: 401 }))]);
+    await sandbox.setFaults([...RESUME_PATHS.map((path) => ({ path, status: 401 }))]);
     await answerConsentPopup(page, 'Agree');
 
     const message = page.getByRole('alert').filter({ hasText: SESSION_EXPIRED_MESSAGE });
@@ -90,7 +87,7 @@ test.describe('failed answers', () => {
       pageRequests,
     }) => {
       await signIn(page);
-      await sandbox.setFaults([NO_TEST_AD, { path: TOP_TRACKS_PATH, ...fault }]);
+      await sandbox.setFaults([{ path: TOP_TRACKS_PATH, ...fault }]);
       const startedAt = Date.now();
       await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
       await expect(loading(page)).toBeVisible();
@@ -131,7 +128,7 @@ test.describe('partial answers', () => {
       null,
       { ...d, track: { ...d.track, name: 'No Artists', artists: null, album: null } },
     ];
-    await sandbox.setFaults([NO_TEST_AD, { path: RECENT_PATH, body: JSON.stringify({ items: plays }) }]);
+    await sandbox.setFaults([{ path: RECENT_PATH, body: JSON.stringify({ items: plays }) }]);
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     await signIn(page);

@@ -3,22 +3,17 @@ import { createHash } from 'node:crypto';
 import type { Page, Request } from '@playwright/test';
 
 import { answerConsentPopup, openConsentPage } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expectAbout } from './about';
 import { loginButton } from './controls';
-import { expect, type SandboxControl, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
 const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
 
-async function keepAdsAway(sandbox: SandboxControl): Promise<void> {
-  // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
-  await sandbox.setFaults([NO_TEST_AD]);
-}
-
-test.beforeEach(async ({ sandbox }) => keepAdsAway(sandbox));
+// The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
+test.use({ testAd: false });
 
 test.describe('signing in', () => {
   test('Agree on the consent page lands on Resume, after a PKCE exchange with the verifier', async ({
