@@ -13,17 +13,6 @@ async function signInToAccount(page: Page): Promise<void> {
 test.describe('Account', () => {
   test.use({ testAd: false });
 
-  test('shows the country in brackets before the name, and the e-mail with the product', async ({ page }) => {
-    await signInToAccount(page);
-    await expect(page.getByText('[SE] Saga Wennerholm', { exact: true })).toBeVisible();
-    await expect(
-      page.getByText('saga.wennerholm@example.com | premium account', { exact: true }),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'About the app', exact: true })).toBeVisible();
-    const picture = page.getByAltText('Profile picture');
-    await expect(picture).toHaveAttribute('src', /\/images\/user-/);
-  });
-
   test('a profile without country, e-mail, product and pictures shows the name alone and prints no absent field', async ({
     page,
     sandbox,

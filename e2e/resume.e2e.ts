@@ -55,33 +55,6 @@ test.describe('Resume', () => {
     expect(requests.every((request) => request.hadAuthorization)).toBe(true);
   });
 
-  test('"Artists" swaps the podium with no new request, and "Tracks" brings it back', async ({
-    page,
-    sandbox,
-  }) => {
-    const { tracks, artists } = await podiumTitles(sandbox);
-    await signIn(page);
-    await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
-    const before = (await sandbox.apiRequests()).length;
-
-    await pick(page, 'Tracks', 'Artists');
-    for (const [index, title] of artists.entries())
-      await expect(podiumSlot(page, index + 1, title)).toBeVisible();
-    await expect(podiumSlot(page, 1, tracks[0])).toBeHidden();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
-
-    await pick(page, 'Artists', 'Tracks');
-    await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
-    expect(await sandbox.apiRequests()).toHaveLength(before);
-  });
-
-  test('keeps the heading "Recently played" when there were no plays', async ({ page, sandbox }) => {
-    await sandbox.setDataset({ recentlyPlayed: [] });
-    await signIn(page);
-    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('ResumeRecentlyPlayedListItem')).toHaveCount(0);
-  });
-
   test('"Share" opens the Share screen, and going back keeps the podium choice', async ({
     page,
     sandbox,

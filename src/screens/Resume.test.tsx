@@ -64,8 +64,9 @@ describe('Resume', () => {
     },
   );
 
-  it('swaps podiums through the picker without a request', async () => {
+  it('swaps podiums through the picker without a request, and back again', async () => {
     const dataset = await sandbox.dataset();
+    const firstTrack = `1. ${dataset.topTracks.short_term[0].name}`;
     renderResume();
     await screen.findByText('Recently played');
     await settleAnimations();
@@ -74,9 +75,14 @@ describe('Resume', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
     fireEvent.press(await screen.findByText('Artists'));
     expect(await screen.findByText(`1. ${dataset.topArtists.short_term[0].name}`)).toBeTruthy();
-    expect(screen.queryByText(`1. ${dataset.topTracks.short_term[0].name}`)).toBeNull();
+    expect(screen.queryByText(firstTrack)).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // The menu fades out after the choice; its effects and any request they start run meanwhile.
+    await settleAnimations();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Artists' }));
+    fireEvent.press(await screen.findByText('Tracks'));
+    expect(await screen.findByText(firstTrack)).toBeTruthy();
     await settleAnimations();
     expect((await sandbox.apiRequests()).length).toBe(before);
   });
