@@ -67,6 +67,12 @@ describe('BuyMeACoffe', () => {
       stored: iso(NOW + QUIET_PERIOD_MS / 10),
       shown: false,
     },
+    // Taken as an age without its sign, this one would show.
+    {
+      label: 'a time more than the quiet period ahead',
+      stored: iso(NOW + QUIET_PERIOD_MS + 1),
+      shown: false,
+    },
     { label: 'a word that is no date', stored: 'coffee', shown: false },
     // Both read as dates in 2001 to a loose parser, long enough ago to show the banner.
     { label: 'a bare number', stored: '12', shown: false },
@@ -76,6 +82,24 @@ describe('BuyMeACoffe', () => {
   ])('with $label the banner is shown: $shown', async ({ stored, shown }) => {
     await renderBanner(stored);
     expect(banner() !== null).toBe(shown);
+  });
+
+  it('after a time ahead of the clock, comes back on the next instance once 10 days from that time have passed', async () => {
+    const ahead = NOW + QUIET_PERIOD_MS / 10;
+    const view = await renderBanner(iso(ahead));
+    expect(banner()).toBeNull();
+    view.unmount();
+
+    jest.setSystemTime(ahead + QUIET_PERIOD_MS);
+    const atTheEnd = renderWithProviders(<BuyMeACoffe />);
+    await act(async () => {});
+    expect(banner()).toBeNull();
+    atTheEnd.unmount();
+
+    jest.setSystemTime(ahead + QUIET_PERIOD_MS + 1);
+    renderWithProviders(<BuyMeACoffe />);
+    await act(async () => {});
+    expect(banner()).not.toBeNull();
   });
 
   it('draws the picture, the message and the two actions in order, on light', async () => {
