@@ -10,6 +10,9 @@ import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
+// Time for a dismissal that should not happen to show itself.
+const SETTLE_MS = 500;
+
 const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
 
 // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
@@ -91,7 +94,10 @@ test.describe('signing in', () => {
 });
 
 test.describe('an expired session', () => {
-  test('shows the message with one OK and lands on Login', async ({ page, sandbox }) => {
+  test('shows the message as a title alone with one OK, which neither Escape nor a click outside closes, and lands on Login', async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page);
     await sandbox.expireTokens();
     await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
@@ -101,6 +107,15 @@ test.describe('an expired session', () => {
     const ok = page.getByRole('button', { name: 'OK', exact: true });
     await expect(ok).toHaveCount(1);
     await expect(loginButton(page)).toBeAttached();
+    // The title's own box holds the dialog's title and actions: no body is written in it.
+    expect((await message.locator('xpath=..').innerText()).split('\n')).toEqual([
+      SESSION_EXPIRED_MESSAGE,
+      'OK',
+    ]);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(message).toBeVisible();
 
     await ok.click();
     await expect(message).toHaveCount(0);
