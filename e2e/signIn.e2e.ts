@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 
 import type { Page, Request } from '@playwright/test';
 
+import { TOKEN_PATH } from '../sandbox/accounts';
 import { answerConsentPopup, openConsentPage } from '../sandbox/kit/consentPopup';
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expectAbout } from './about';
-import { loginButton } from './controls';
+import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -89,6 +90,23 @@ test.describe('signing in', () => {
 
     await page.getByRole('link', { name: /back/i }).click();
     await expect(loginButton(page)).toBeVisible();
+    await signIn(page);
+  });
+
+  test('after "Log out", Login stays until pressed: the earlier sign-in is not taken up again', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(resumeTab(page)).toHaveCount(0);
+    // The one exchange of the first sign-in, and no other.
+    expect((await sandbox.requests()).filter((entry) => entry.path === TOKEN_PATH)).toHaveLength(1);
+
     await signIn(page);
   });
 });
