@@ -121,6 +121,21 @@ test('the account action opens Account over the tabs, and back returns to the sa
   await expect(visibleTopTab(page, 'Last 4 weeks')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('signing out from the Top artists tab and in again lands on Resume, at its first top tab', async ({
+  page,
+}) => {
+  await bottomTab(page, 'Top artists').click();
+  await visibleTopTab(page, 'Last 4 weeks').click();
+  await accountAction(page).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await signIn(page);
+
+  await expect(bottomTab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleHeading(page, 'Resume')).toBeVisible();
+  await bottomTab(page, 'Top artists').click();
+  await expect(visibleTopTab(page, 'All time')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('from Resume, Account and back returns to Resume', async ({ page }) => {
   await accountAction(page).click();
   await expect(visibleHeading(page, 'Account')).toBeVisible();
