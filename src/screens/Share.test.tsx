@@ -91,17 +91,30 @@ describe('Share', () => {
     expect(shareFile).not.toHaveBeenCalled();
   });
 
-  it('ends quietly when the capture fails, and a second press tries again', async () => {
-    jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface'));
+  it.each([
+    {
+      what: 'the capture',
+      fail: () => jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface')),
+      shared: 0,
+    },
+    {
+      what: 'the share sheet',
+      fail: () => jest.mocked(shareFile).mockRejectedValueOnce(new Error('refused')),
+      shared: 1,
+    },
+  ])('ends quietly when $what fails, and a second press tries again', async ({ fail, shared }) => {
+    fail();
     await openShareScreen();
     pressShare();
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
-    expect(shareFile).not.toHaveBeenCalled();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared));
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByText(LISTENER)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
 
     pressShare();
-    await waitFor(() => expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, expect.anything()));
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared + 1));
+    expect(shareFile).toHaveBeenLastCalledWith(CAPTURED_FILE, expect.anything());
   });
 
   // On Android view capture draws into a software canvas, which throws on expo-image's hardware bitmaps.
@@ -119,5 +132,18 @@ describe('Share', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
     expect(screen.getByText('Opener')).toBeTruthy();
+  });
+
+  it('opened again after a close, starts once more on the last 4 weeks', async () => {
+    await openShareScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
+    fireEvent.press(await screen.findByText('Last 6 months'));
+    expect(await screen.findByText('Spotify stats of last 6 months')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
+
+    fireEvent.press(screen.getByText('Open share'));
+    expect(await screen.findByText('Spotify stats of last 4 weeks')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Last 4 weeks' })).toBeTruthy();
   });
 });
