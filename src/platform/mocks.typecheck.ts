@@ -1,6 +1,7 @@
 // Compile-time only: each test double in __mocks__ offers everything its module does, with types
 // the module's callers accept, so a test never runs against a surface the app does not have.
 import type * as AlertMock from './__mocks__/alert';
+import type * as AppFontMock from './__mocks__/appFont';
 import type * as AuthSessionMock from './__mocks__/authSession';
 import type * as CaptureViewMock from './__mocks__/captureView';
 import type * as GoogleMobileAdsMock from './__mocks__/googleMobileAds';
@@ -10,6 +11,7 @@ import type * as KeyValueStoreMock from './__mocks__/keyValueStore';
 import type * as SecureStoreMock from './__mocks__/secureStore';
 import type * as ShareSheetMock from './__mocks__/shareSheet';
 import type * as Alert from './alert';
+import type * as AppFont from './appFont';
 import type * as AuthSession from './authSession';
 import type * as CaptureView from './captureView';
 import type * as GoogleMobileAds from './googleMobileAds';
@@ -23,6 +25,7 @@ type StandsIn<Mock, Module> = [Mock] extends [Module] ? true : false;
 
 export const mocksStandIn: [
   StandsIn<typeof AlertMock, typeof Alert>,
+  StandsIn<typeof AppFontMock, typeof AppFont>,
   StandsIn<typeof AuthSessionMock, typeof AuthSession>,
   StandsIn<typeof CaptureViewMock, typeof CaptureView>,
   StandsIn<typeof GoogleMobileAdsMock, typeof GoogleMobileAds>,
@@ -31,4 +34,4 @@ export const mocksStandIn: [
   StandsIn<typeof KeyValueStoreMock, typeof KeyValueStore>,
   StandsIn<typeof SecureStoreMock, typeof SecureStore>,
   StandsIn<typeof ShareSheetMock, typeof ShareSheet>,
-] = [true, true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true, true];
