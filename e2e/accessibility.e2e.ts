@@ -3,11 +3,11 @@
 // rank, title and artists.
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { TrackObject } from '../sandbox/server';
 import { RouteNames } from '../src/navigation/routes';
-import { loginButton } from './controls';
+import { loginButton, pick } from './controls';
 import { expect, test } from './fixtures';
+import { shownItems } from './shownItems';
 import { signIn } from './signIn';
 
 const AD_WAIT_MS = 15_000;
@@ -82,19 +82,15 @@ async function expectOperable(page: Page, where: string) {
   ).toEqual([]);
 }
 
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const listItems = (page: Page, testId: string | RegExp) =>
-  page.getByRole('listitem').and(page.getByTestId(testId));
-
 async function namesOf(page: Page, testId: string | RegExp): Promise<string[]> {
-  return listItems(page, testId).evaluateAll((items) =>
+  return shownItems(page, testId).evaluateAll((items) =>
     items.map((item) => item.getAttribute('aria-label') ?? ''),
   );
 }
 
 // Slots and rows carry no action, so none of them waits in the tab order.
 async function expectOutOfTabOrder(page: Page, testId: string | RegExp) {
-  const focusable = await listItems(page, testId).evaluateAll(
+  const focusable = await shownItems(page, testId).evaluateAll(
     (items) => items.filter((item) => item.tabIndex >= 0).length,
   );
   expect(focusable).toBe(0);
@@ -105,16 +101,14 @@ const trackName = (track: TrackObject, rank: number) => `${rank}. ${track.name},
 const podiumOrder = <T>(ranked: T[]) => [ranked[1], ranked[0], ranked[2], ...ranked.slice(3)];
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function pick(page: Page, held: string, choice: string) {
-  await page.getByRole('button', { name: held, exact: true }).click();
-  await expect(page.getByRole('menuitem', { name: choice, exact: true })).toBeVisible();
-  await expectOperable(page, `the open menu of "${held}"`);
-  await page.getByRole('menuitem', { name: choice, exact: true }).click();
-}
+// Choosing from a picker, with its open menu checked on the way.
+const pickChecked = (page: Page, held: string, choice: string) =>
+  pick(page, held, choice, () => expectOperable(page, `the open menu of "${held}"`));
 
 test.describe('every control can be found and named', () => {
-  test('signed out: Login and About', async ({ page, sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
+  test.use({ testAd: false });
+
+  test('signed out: Login and About', async ({ page }) => {
     await expect(loginButton(page)).toBeVisible();
     await expectOperable(page, 'Login');
     await page.getByRole('button', { name: 'About the app', exact: true }).click();
@@ -122,40 +116,46 @@ test.describe('every control can be found and named', () => {
     await expectOperable(page, 'About');
   });
 
-  test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
-    const { topTracks, topArtists, recentlyPlayed } = await sandbox.dataset();
-    await signIn(page);
-    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    await expectOperable(page, 'Resume');
+  // The one screen of the run's advertisement, so the one test that lets it come.
+  test.describe(() => {
+    test.use({ testAd: true });
 
-    expect(await namesOf(page, /^Top3Item-/)).toEqual(
-      podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
-    );
-    const tiles = await namesOf(page, 'ResumeRecentlyPlayedListItem');
-    expect(tiles).toHaveLength(recentlyPlayed.length);
-    tiles.forEach((name, index) => {
-      const { track } = recentlyPlayed[index];
-      expect(name).toMatch(new RegExp(`^${escaped(`${track.name}, ${artistLine(track)}`)}, \\d+[dhms]$`));
+    test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
+      const { topTracks, topArtists, recentlyPlayed } = await sandbox.dataset();
+      await signIn(page);
+      await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+      await expectOperable(page, 'Resume');
+
+      expect(await namesOf(page, /^Top3Item-/)).toEqual(
+        podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
+      );
+      const tiles = await namesOf(page, 'ResumeRecentlyPlayedListItem');
+      expect(tiles).toHaveLength(recentlyPlayed.length);
+      tiles.forEach((name, index) => {
+        const { track } = recentlyPlayed[index];
+        expect(name).toMatch(new RegExp(`^${escaped(`${track.name}, ${artistLine(track)}`)}, \\d+[dhms]$`));
+      });
+      await expectOutOfTabOrder(page, /^(Top3Item-|ResumeRecentlyPlayedListItem)/);
+
+      await pickChecked(page, 'Tracks', 'Artists');
+      expect(await namesOf(page, /^Top3Item-/)).toEqual(
+        podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
+      );
+
+      // The run's advertisement: first its notice, then the interstitial over the whole app.
+      await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible({
+        timeout: AD_WAIT_MS,
+      });
+      await expectOperable(page, 'the advertisement notice');
+      const ad = page.getByRole('alert', { name: 'Advertisement' });
+      await expect(ad).toBeVisible({ timeout: AD_WAIT_MS });
+      await expectOperable(page, 'the advertisement');
+      await ad.getByRole('button', { name: 'Close', exact: true }).click();
     });
-    await expectOutOfTabOrder(page, /^(Top3Item-|ResumeRecentlyPlayedListItem)/);
-
-    await pick(page, 'Tracks', 'Artists');
-    expect(await namesOf(page, /^Top3Item-/)).toEqual(
-      podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
-    );
-
-    // The run's advertisement: first its notice, then the interstitial over the whole app.
-    await expect(page.getByRole('button', { name: 'Ok', exact: true })).toBeVisible({ timeout: AD_WAIT_MS });
-    await expectOperable(page, 'the advertisement notice');
-    const ad = page.getByRole('alert', { name: 'Advertisement' });
-    await expect(ad).toBeVisible({ timeout: AD_WAIT_MS });
-    await expectOperable(page, 'the advertisement');
-    await ad.getByRole('button', { name: 'Close', exact: true }).click();
   });
 
   test('Top tracks and Top artists in every range', async ({ page, sandbox }) => {
     const { topTracks, topArtists } = await sandbox.dataset();
-    await sandbox.setFaults([NO_TEST_AD]);
     await signIn(page);
     const lists = [
       {
@@ -173,7 +173,7 @@ test.describe('every control can be found and named', () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       for (const range of RANGES) {
         await page.getByRole('tab', { name: range.tab, exact: true }).click();
-        await expect(listItems(page, 'RankingListItem')).toHaveCount(47);
+        await expect(shownItems(page, 'RankingListItem')).toHaveCount(47);
         await expectOperable(page, `${tab}, ${range.tab}`);
         expect(await namesOf(page, /^(Top3Item-|RankingListItem$)/)).toEqual(podiumOrder(names(range.key)));
         await expectOutOfTabOrder(page, /^(Top3Item-|RankingListItem$)/);
@@ -183,7 +183,6 @@ test.describe('every control can be found and named', () => {
 
   test('Account, About over it, and Share with its picker and message', async ({ page, sandbox }) => {
     const { topTracks, topArtists } = await sandbox.dataset();
-    await sandbox.setFaults([NO_TEST_AD]);
     await signIn(page);
     await page.getByRole('button', { name: 'Account', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
@@ -204,7 +203,7 @@ test.describe('every control can be found and named', () => {
         topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`),
       ),
     ]);
-    await pick(page, 'Last 4 weeks', 'All time');
+    await pickChecked(page, 'Last 4 weeks', 'All time');
     await expect(page.getByText('Spotify stats of all time', { exact: true })).toBeVisible();
     await expectOperable(page, 'Share, all time');
 

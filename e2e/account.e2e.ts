@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expectAbout } from './about';
 import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
@@ -12,30 +11,14 @@ async function signInToAccount(page: Page): Promise<void> {
 }
 
 test.describe('Account', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
-
-  test('shows the country in brackets before the name, and the e-mail with the product', async ({ page }) => {
-    await signInToAccount(page);
-    await expect(page.getByText('[SE] Saga Wennerholm', { exact: true })).toBeVisible();
-    await expect(
-      page.getByText('saga.wennerholm@example.com | premium account', { exact: true }),
-    ).toBeVisible();
-    await expect(page.getByRole('button', { name: 'About the app', exact: true })).toBeVisible();
-    const picture = page.getByAltText('Profile picture');
-    await expect(picture).toHaveAttribute('src', /\/images\/user-/);
-  });
+  test.use({ testAd: false });
 
   test('a profile without country, e-mail, product and pictures shows the name alone and prints no absent field', async ({
     page,
     sandbox,
   }) => {
     // A name and an empty list of pictures, and nothing else: no field the screen reads may show.
-    await sandbox.setFaults([
-      NO_TEST_AD,
-      { path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' },
-    ]);
+    await sandbox.setFaults([{ path: '/v1/me', body: '{"display_name":"Noor Vale","images":[]}' }]);
     await signInToAccount(page);
 
     await expect(page.getByText('Noor Vale', { exact: true })).toBeVisible();

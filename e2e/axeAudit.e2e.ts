@@ -4,8 +4,8 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expect, test } from './fixtures';
+import { rankingRows } from './shownItems';
 import { signIn } from './signIn';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -21,8 +21,6 @@ const DONATION_MESSAGE =
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true');
-// Tabs out of sight stay mounted but aria-hidden; role queries see only the one on show.
-const rows = (page: Page) => page.getByRole('listitem').and(page.getByTestId('RankingListItem'));
 const back = (page: Page) => page.getByRole('link', { name: /back/i }).locator('visible=true');
 
 // In the order a user walks them; each step starts where the one before it ended.
@@ -62,14 +60,14 @@ const SCREENS: { screen: string; reach: (page: Page) => Promise<void> }[] = [
     reach: async (page) => {
       await button(page, 'Close').click();
       await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
-      await expect(rows(page)).toHaveCount(47);
+      await expect(rankingRows(page)).toHaveCount(47);
     },
   },
   {
     screen: 'Top artists',
     reach: async (page) => {
       await page.getByRole('tab', { name: 'Top artists', exact: true }).click();
-      await expect(rows(page)).toHaveCount(47);
+      await expect(rankingRows(page)).toHaveCount(47);
     },
   },
   {
@@ -101,9 +99,10 @@ async function audit(page: Page): Promise<Audit> {
   };
 }
 
-test('axe-core finds no WCAG 2.1 A or AA violation on any screen', async ({ page, sandbox }) => {
+test.use({ testAd: false });
+
+test('axe-core finds no WCAG 2.1 A or AA violation on any screen', async ({ page }) => {
   test.setTimeout(90_000);
-  await sandbox.setFaults([NO_TEST_AD]);
   const found: Record<string, Finding[]> = {};
   const picturesUnchecked: string[] = [];
   for (const { screen, reach } of SCREENS) {

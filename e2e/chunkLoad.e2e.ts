@@ -4,7 +4,6 @@
 import type { Page } from '@playwright/test';
 
 import { openConsentPage, pressConsentButton } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { LOAD_RETRIES } from '../src/core/lazyWithRetry';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
@@ -16,12 +15,8 @@ const TRIES = 1 + LOAD_RETRIES;
 
 const greeting = (page: Page) => page.getByText('Hello! Are you looking for your stats?');
 
-test.use({ openApp: false });
-
-test.beforeEach(async ({ sandbox }) => {
-  // The interstitial would cover Resume five seconds in; these tests are not about it.
-  await sandbox.setFaults([NO_TEST_AD]);
-});
+// The interstitial would cover Resume five seconds in; these tests are not about it.
+test.use({ openApp: false, testAd: false });
 
 type ChunkRequests = { made: number; dropped: number };
 

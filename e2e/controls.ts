@@ -14,10 +14,20 @@ export async function openAccount(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
 }
 
-/** Opens the picker that shows `held` and chooses `choice` from its menu. */
-export async function pick(page: Page, held: string, choice: string): Promise<void> {
+/** Opens the picker that shows `held` and chooses `choice` from its menu; `whileOpen` runs before the choice. */
+export async function pick(
+  page: Page,
+  held: string,
+  choice: string,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
   const anchor = page.getByRole('button', { name: held, exact: true });
   await expect(anchor).toBeVisible();
   await anchor.click();
-  await page.getByRole('menuitem', { name: choice, exact: true }).click();
+  const item = page.getByRole('menuitem', { name: choice, exact: true });
+  if (whileOpen) {
+    await expect(item).toBeVisible();
+    await whileOpen();
+  }
+  await item.click();
 }

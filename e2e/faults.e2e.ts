@@ -2,10 +2,10 @@
 // (or shows its content late), never a crash, while the header, tabs and back action still work.
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { Fault } from '../sandbox/server';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expect, type SandboxControl, test } from './fixtures';
+import { rankingRows } from './shownItems';
 import { signIn } from './signIn';
 
 const SLOW_ANSWER_MS = 3_000;
@@ -23,8 +23,6 @@ const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' 
 const bottomTab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const accountAction = (page: Page) => page.getByRole('button', { name: 'Account', exact: true });
 const backLink = (page: Page) => page.getByRole('link', { name: /back/i });
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const rows = (page: Page) => page.getByRole('listitem').and(page.getByTestId('RankingListItem'));
 const logOut = (page: Page) => page.getByRole('button', { name: 'Log out', exact: true });
 
 // What stays around a screen's body: the stack header with its title, account action and back
@@ -68,7 +66,7 @@ async function topListStillWorks(page: Page, tab: string, otherTab: string) {
     'true',
   );
   await bottomTab(page, otherTab).click();
-  await expect(rows(page).first()).toBeVisible();
+  await expect(rankingRows(page).first()).toBeVisible();
   await bottomTab(page, tab).click();
   await accountAction(page).click();
   await expect(logOut(page)).toBeVisible();
@@ -85,7 +83,7 @@ const SCREENS: readonly Screen[] = [
     content: (page) => page.getByRole('button', { name: 'Share', exact: true }),
     leave: async (page) => {
       await bottomTab(page, 'Top tracks').click();
-      await expect(rows(page).first()).toBeVisible();
+      await expect(rankingRows(page).first()).toBeVisible();
       await accountAction(page).click();
       await expect(logOut(page)).toBeVisible();
     },
@@ -95,7 +93,7 @@ const SCREENS: readonly Screen[] = [
     resource: '/v1/me/top/tracks',
     faultAfterResume: true,
     open: (page) => openTopList(page, 'Top tracks'),
-    content: (page) => rows(page).first(),
+    content: (page) => rankingRows(page).first(),
     leave: (page) => topListStillWorks(page, 'Top tracks', 'Top artists'),
   },
   {
@@ -103,7 +101,7 @@ const SCREENS: readonly Screen[] = [
     resource: '/v1/me/top/artists',
     faultAfterResume: true,
     open: (page) => openTopList(page, 'Top artists'),
-    content: (page) => rows(page).first(),
+    content: (page) => rankingRows(page).first(),
     leave: (page) => topListStillWorks(page, 'Top artists', 'Top tracks'),
   },
   {
@@ -151,12 +149,14 @@ function watchForCrashes(page: Page): Watch {
   return watch;
 }
 
+test.use({ testAd: false });
+
 async function signInWithFault(page: Page, sandbox: SandboxControl, screen: Screen, fault: Fault) {
-  await sandbox.setFaults(screen.faultAfterResume ? [NO_TEST_AD] : [NO_TEST_AD, fault]);
+  await sandbox.setFaults(screen.faultAfterResume ? [] : [fault]);
   await signIn(page);
   if (!screen.faultAfterResume) return;
   await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
-  await sandbox.setFaults([NO_TEST_AD, fault]);
+  await sandbox.setFaults([fault]);
 }
 
 test.describe('a failing resource leaves its screen empty, and everything around it working', () => {
@@ -204,11 +204,11 @@ test('Resume with only the artists podium failing is empty too, and the tabs sti
   sandbox,
 }) => {
   const watch = watchForCrashes(page);
-  await sandbox.setFaults([NO_TEST_AD, { path: '/v1/me/top/artists', status: 500 }]);
+  await sandbox.setFaults([{ path: '/v1/me/top/artists', status: 500 }]);
   await signIn(page);
   await expect(loading(page)).toBeHidden({ timeout: SETTLED_MS });
   expect(await bodyEntries(page)).toEqual([]);
   await bottomTab(page, 'Top tracks').click();
-  await expect(rows(page).first()).toBeVisible();
+  await expect(rankingRows(page).first()).toBeVisible();
   expect(watch.errors).toEqual([]);
 });

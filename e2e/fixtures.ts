@@ -2,7 +2,7 @@
 // build, and the list of every address that page (and its popups) asked for.
 import { expect, test as base } from '@playwright/test';
 
-import { type SandboxControl, sandboxControl } from '../sandbox/kit/control';
+import { NO_TEST_AD, type SandboxControl, sandboxControl } from '../sandbox/kit/control';
 import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
 import { APP_URL_VARIABLE, SANDBOX_URL_VARIABLE } from './globalSetup';
 
@@ -14,6 +14,12 @@ type Fixtures = {
   pageRequests: string[];
   /** Set false with `test.use({ openApp: false })` to start from a blank page. */
   openApp: boolean;
+  /**
+   * Set false with `test.use({ testAd: false })` for tests that are not about the advertisement,
+   * which would cover the screen five seconds after Resume shows: the sandbox's test interstitial
+   * then fails to load, and every `setFaults` of the test keeps it so.
+   */
+  testAd: boolean;
 };
 
 function requiredEnv(name: typeof SANDBOX_URL_VARIABLE | typeof APP_URL_VARIABLE): string {
@@ -28,15 +34,25 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     await use(requiredEnv(APP_URL_VARIABLE));
   },
+  openApp: [true, { option: true }],
+  testAd: [true, { option: true }],
   sandbox: [
-    async ({}, use) => {
+    async ({ testAd }, use) => {
       const control = sandboxControl(requiredEnv(SANDBOX_URL_VARIABLE));
       await control.reset();
-      await use(control);
+      if (testAd) {
+        await use(control);
+        return;
+      }
+      const withoutAd: SandboxControl = {
+        ...control,
+        setFaults: (faults) => control.setFaults([NO_TEST_AD, ...faults]),
+      };
+      await withoutAd.setFaults([]);
+      await use(withoutAd);
     },
     { auto: true },
   ],
-  openApp: [true, { option: true }],
   // Automatic, so it listens before the first page loads; on the context, so the sign-in
   // popup's requests are counted too.
   pageRequests: [

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
@@ -55,9 +54,10 @@ async function headerBarShadows(heading: Locator): Promise<string[]> {
   }, HEADER_BAR_MAX_HEIGHT);
 }
 
-test.beforeEach(async ({ page, sandbox }) => {
-  // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
-  await sandbox.setFaults([NO_TEST_AD]);
+// The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
+test.use({ testAd: false });
+
+test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
@@ -119,6 +119,21 @@ test('the account action opens Account over the tabs, and back returns to the sa
   await expect(visibleHeading(page, 'Top artists')).toBeVisible();
   await expect(bottomTab(page, 'Top artists')).toHaveAttribute('aria-selected', 'true');
   await expect(visibleTopTab(page, 'Last 4 weeks')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('signing out from the Top artists tab and in again lands on Resume, at its first top tab', async ({
+  page,
+}) => {
+  await bottomTab(page, 'Top artists').click();
+  await visibleTopTab(page, 'Last 4 weeks').click();
+  await accountAction(page).click();
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await signIn(page);
+
+  await expect(bottomTab(page, 'Resume')).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleHeading(page, 'Resume')).toBeVisible();
+  await bottomTab(page, 'Top artists').click();
+  await expect(visibleTopTab(page, 'All time')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('from Resume, Account and back returns to Resume', async ({ page }) => {

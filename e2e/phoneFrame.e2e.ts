@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -22,7 +21,7 @@ const FRAMES: readonly Frame[] = [
 const TAB_BAR_HEIGHT = 56;
 const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'e2e', 'phone-frame');
 
-test.use({ openApp: false });
+test.use({ openApp: false, testAd: false });
 
 async function openInFrame(page: Page, frame: Frame): Promise<void> {
   const devtools = await page.context().newCDPSession(page);
@@ -129,9 +128,7 @@ const visibleHeading = (page: Page, name: string) =>
 for (const frame of FRAMES) {
   test(`in the frame of ${frame.name} (insets ${frame.top} and ${frame.bottom}), every screen keeps clear of them`, async ({
     page,
-    sandbox,
   }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
     await openInFrame(page, frame);
 
     await expect(loginButton(page)).toBeVisible();

@@ -4,9 +4,9 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { TOKEN_PATH } from '../sandbox/accounts';
 import { DECISION_PATH } from '../sandbox/consentPage';
 import { answerConsentPopup } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { loginButton, pick } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
+import { rankingRows } from './shownItems';
 import { signIn } from './signIn';
 
 const AD_WAIT_MS = 15_000;
@@ -83,9 +83,6 @@ async function keptInBrowser(page: Page, context: BrowserContext): Promise<strin
   return inPage + JSON.stringify(await context.cookies());
 }
 
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const rows = (page: Page) => page.getByRole('listitem').and(page.getByTestId('RankingListItem'));
-
 async function visitTopList(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab, exact: true }).click();
   for (const range of RANGES) {
@@ -94,7 +91,7 @@ async function visitTopList(page: Page, tab: string) {
       'aria-selected',
       'true',
     );
-    await expect(rows(page).first()).toBeVisible();
+    await expect(rankingRows(page).first()).toBeVisible();
   }
 }
 
@@ -197,9 +194,7 @@ test.describe('a whole visit', () => {
 });
 
 test.describe('a sign-in that does not add up leaves the listener signed out', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+  test.use({ testAd: false });
 
   async function expectStillSignedOut(page: Page, sandbox: SandboxControl) {
     // Long enough for an exchange or a sign-in that was wrongly started to show itself.

@@ -25,9 +25,7 @@ async function backToResume(page: Page): Promise<void> {
 }
 
 test.describe('donation banner', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([{ path: AD_PATH, status: 503 }]);
-  });
+  test.use({ testAd: false });
 
   test('shows on a fresh profile in both places', async ({ page }) => {
     await signIn(page);
@@ -65,9 +63,7 @@ test.describe('donation banner', () => {
 test.describe('donation banner after an earlier "No"', () => {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([{ path: AD_PATH, status: 503 }]);
-  });
+  test.use({ testAd: false });
 
   // Loose readers take "12" and "coffee 2" for days in 2001, long enough ago to show the banner.
   const STORED: { label: string; stored: () => string; shown: boolean }[] = [
@@ -120,7 +116,7 @@ test.describe('ad prompt', () => {
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
   });
 
-  test('"Ok" shows the ad at once; after signing out and in again the run offers none', async ({
+  test('"Ok" shows the ad at once; after signing out and in again no second ad is loaded, announced or shown', async ({
     page,
     sandbox,
   }) => {
@@ -136,7 +132,7 @@ test.describe('ad prompt', () => {
     await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await signIn(page);
     await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    // The run's ad has shown: the new Resume asks for no other.
+    // The run's ad has shown: the new Resume loads none, since it could never show it.
     await page.waitForTimeout(PROMPT_MS + 1000);
     expect(adRequests(await sandbox.requests())).toHaveLength(1);
     await expect(prompt(page)).toBeHidden();

@@ -1,28 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import type { PlayHistoryObject, TrackObject } from '../sandbox/server';
 import { expect, test } from './fixtures';
+import { rankingRows, shownItems, writtenLines } from './shownItems';
 import { signIn } from './signIn';
 
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
 const WINDOW_WIDTH = 360;
 const BODY_MARGIN = 16;
-// The icon font draws glyphs from the private use planes; they are not text a reader sees.
-const GLYPH_LINE = /^[\p{Co}\s]*$/u;
 const PODIUM_ORDER = ['second', 'first', 'third'] as const;
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const shown = (page: Page, testId: string) => page.getByRole('listitem').and(page.getByTestId(testId));
-const slot = (page: Page, position: 'first' | 'second' | 'third') => shown(page, `Top3Item-${position}`);
-const rows = (page: Page) => shown(page, 'RankingListItem');
-const tiles = (page: Page) => shown(page, 'ResumeRecentlyPlayedListItem');
-
-async function writtenLines(item: Locator): Promise<string[]> {
-  return (await item.innerText()).split('\n').filter((line) => !GLYPH_LINE.test(line));
-}
+const slot = (page: Page, position: 'first' | 'second' | 'third') => shownItems(page, `Top3Item-${position}`);
+const tiles = (page: Page) => shownItems(page, 'ResumeRecentlyPlayedListItem');
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -42,11 +33,9 @@ function watchPageErrors(page: Page): Error[] {
   return errors;
 }
 
-test.describe('Top tracks and Top artists', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+test.use({ testAd: false });
 
+test.describe('Top tracks and Top artists', () => {
   test('50 tracks give the podium and rows 4 to 50, each with its artist names', async ({
     page,
     sandbox,
@@ -56,15 +45,17 @@ test.describe('Top tracks and Top artists', () => {
     await signIn(page);
     await openTab(page, 'Top tracks');
 
-    await expect(rows(page)).toHaveCount(47);
+    await expect(rankingRows(page)).toHaveCount(47);
     expect(await writtenLines(slot(page, 'second'))).toEqual([`2. ${tracks[1].name}`, artistLine(tracks[1])]);
     expect(await writtenLines(slot(page, 'first'))).toEqual([`1. ${tracks[0].name}`, artistLine(tracks[0])]);
     expect(await writtenLines(slot(page, 'third'))).toEqual([`3. ${tracks[2].name}`, artistLine(tracks[2])]);
-    const written = await Promise.all((await rows(page).all()).map(writtenLines));
+    const written = await Promise.all((await rankingRows(page).all()).map(writtenLines));
     expect(written).toEqual(
       tracks.slice(3).map((track, index) => [`${index + 4}.`, track.name, artistLine(track)]),
     );
-    await expect(rows(page).last()).toHaveAccessibleName(`50. ${tracks[49].name}, ${artistLine(tracks[49])}`);
+    await expect(rankingRows(page).last()).toHaveAccessibleName(
+      `50. ${tracks[49].name}, ${artistLine(tracks[49])}`,
+    );
   });
 
   test('50 artists give the podium and rows 4 to 50, none with a second line', async ({ page, sandbox }) => {
@@ -72,10 +63,10 @@ test.describe('Top tracks and Top artists', () => {
     await signIn(page);
     await openTab(page, 'Top artists');
 
-    await expect(rows(page)).toHaveCount(47);
+    await expect(rankingRows(page)).toHaveCount(47);
     const podium = await Promise.all(PODIUM_ORDER.map((position) => writtenLines(slot(page, position))));
     expect(podium).toEqual([[`2. ${artists[1].name}`], [`1. ${artists[0].name}`], [`3. ${artists[2].name}`]]);
-    const written = await Promise.all((await rows(page).all()).map(writtenLines));
+    const written = await Promise.all((await rankingRows(page).all()).map(writtenLines));
     expect(written).toEqual(artists.slice(3).map((artist, index) => [`${index + 4}.`, artist.name]));
   });
 
@@ -84,7 +75,7 @@ test.describe('Top tracks and Top artists', () => {
   }) => {
     await signIn(page);
     await openTab(page, 'Top tracks');
-    await expect(rows(page).first()).toBeVisible();
+    await expect(rankingRows(page).first()).toBeVisible();
 
     const slots = await Promise.all(PODIUM_ORDER.map((position) => box(slot(page, position))));
     const pictures = await Promise.all(
@@ -104,9 +95,9 @@ test.describe('Top tracks and Top artists', () => {
 
     // The rows start 16 points under the lowest part of the podium.
     const podiumBottom = Math.max(...slots.map(({ y, height }) => y + height));
-    expect((await box(rows(page).first())).y - podiumBottom).toBeCloseTo(16, 0);
-    const rank = await box(rows(page).first().getByText('4.', { exact: true }));
-    const rowPicture = await box(rows(page).first().getByTestId('RankingListItem-picture'));
+    expect((await box(rankingRows(page).first())).y - podiumBottom).toBeCloseTo(16, 0);
+    const rank = await box(rankingRows(page).first().getByText('4.', { exact: true }));
+    const rowPicture = await box(rankingRows(page).first().getByTestId('RankingListItem-picture'));
     expect([rank.width, rowPicture.width, rowPicture.height]).toEqual([30, 75, 75]);
     expect(rank.x + rank.width).toBeLessThanOrEqual(rowPicture.x);
 
@@ -139,9 +130,9 @@ test.describe('Top tracks and Top artists', () => {
       for (const position of PODIUM_ORDER) {
         await expect(slot(page, position)).toHaveCount(podium.includes(position) ? 1 : 0);
       }
-      await expect(rows(page)).toHaveCount(rowPositions.length);
+      await expect(rankingRows(page)).toHaveCount(rowPositions.length);
       const positions = await Promise.all(
-        (await rows(page).all()).map(async (row) => (await writtenLines(row))[0]),
+        (await rankingRows(page).all()).map(async (row) => (await writtenLines(row))[0]),
       );
       expect(positions).toEqual(rowPositions.map((position) => `${position}.`));
       if (count === 2) {
@@ -196,17 +187,13 @@ test.describe('Top tracks and Top artists', () => {
         const { height } = element.getBoundingClientRect();
         return Math.round(height / parseFloat(getComputedStyle(element).lineHeight));
       });
-    await expect(rows(page)).toHaveCount(1);
+    await expect(rankingRows(page)).toHaveCount(1);
     expect(await lineCount(slot(page, 'first').getByText(`1. ${long}`))).toBe(3);
-    expect(await lineCount(rows(page).getByText(long, { exact: true }))).toBe(2);
+    expect(await lineCount(rankingRows(page).getByText(long, { exact: true }))).toBe(2);
   });
 });
 
 test.describe('an empty title', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
-
   test('reads "1. " on the podium and stays empty in its row; only a recent-play tile shows "-"', async ({
     page,
     sandbox,
@@ -228,12 +215,12 @@ test.describe('an empty title', () => {
     ]);
 
     await openTab(page, 'Top tracks');
-    await expect(rows(page)).toHaveCount(1);
+    await expect(rankingRows(page)).toHaveCount(1);
     const first = slot(page, 'first');
     await expect(first).toHaveAttribute('aria-label', `1. , ${artistLine(tracks[0])}`);
     expect(await writtenLines(first)).toEqual(['1. ', artistLine(tracks[0])]);
 
-    const row = rows(page).first();
+    const row = rankingRows(page).first();
     await expect(row).toHaveAttribute('aria-label', `4. , ${artistLine(tracks[3])}`);
     expect(await writtenLines(row)).toEqual(['4.', artistLine(tracks[3])]);
   });
@@ -244,10 +231,6 @@ test.describe('Recently played grid', () => {
   const TILE_GAP = 8;
   const ROW_PITCH = TILE + 6;
   const columnX = [BODY_MARGIN, BODY_MARGIN + TILE + TILE_GAP, BODY_MARGIN + 2 * (TILE + TILE_GAP)];
-
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
 
   // Ages half-way through each hour, so a few seconds of test time never change what they read.
   function playsHoursAgo(plays: PlayHistoryObject[]): PlayHistoryObject[] {

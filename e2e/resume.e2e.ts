@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { pick } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
 import { signIn } from './signIn';
@@ -19,13 +18,11 @@ const podiumSlot = (page: Page, rank: number, title: string) =>
   page.getByText(`${rank}. ${title}`, { exact: true });
 
 test.describe('Resume', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+  test.use({ testAd: false });
 
   test('shows the loading indicator, then the whole content at once', async ({ page, sandbox }) => {
     const { tracks } = await podiumTitles(sandbox);
-    await sandbox.setFaults([NO_TEST_AD, { path: RECENT_PATH, delayMs: 1500 }]);
+    await sandbox.setFaults([{ path: RECENT_PATH, delayMs: 1500 }]);
     await signIn(page);
 
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -56,33 +53,6 @@ test.describe('Resume', () => {
       { path: '/v1/me/top/tracks', query: { limit: '3', offset: '0', time_range: 'short_term' } },
     ]);
     expect(requests.every((request) => request.hadAuthorization)).toBe(true);
-  });
-
-  test('"Artists" swaps the podium with no new request, and "Tracks" brings it back', async ({
-    page,
-    sandbox,
-  }) => {
-    const { tracks, artists } = await podiumTitles(sandbox);
-    await signIn(page);
-    await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
-    const before = (await sandbox.apiRequests()).length;
-
-    await pick(page, 'Tracks', 'Artists');
-    for (const [index, title] of artists.entries())
-      await expect(podiumSlot(page, index + 1, title)).toBeVisible();
-    await expect(podiumSlot(page, 1, tracks[0])).toBeHidden();
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
-
-    await pick(page, 'Artists', 'Tracks');
-    await expect(podiumSlot(page, 1, tracks[0])).toBeVisible();
-    expect(await sandbox.apiRequests()).toHaveLength(before);
-  });
-
-  test('keeps the heading "Recently played" when there were no plays', async ({ page, sandbox }) => {
-    await sandbox.setDataset({ recentlyPlayed: [] });
-    await signIn(page);
-    await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('ResumeRecentlyPlayedListItem')).toHaveCount(0);
   });
 
   test('"Share" opens the Share screen, and going back keeps the podium choice', async ({

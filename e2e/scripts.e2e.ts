@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -23,11 +22,12 @@ function appFontFaces(page: Page): Promise<FaceState[]> {
   }, APP_FONT);
 }
 
+test.use({ testAd: false });
+
 test('names in Cyrillic, Japanese, Arabic and emoji draw; the rest of the app font comes only for them', async ({
   page,
   sandbox,
 }, testInfo) => {
-  await sandbox.setFaults([NO_TEST_AD]);
   const { topTracks } = await sandbox.dataset();
   const tracks = topTracks.long_term.slice(0, NAMES.length).map((track, index) => ({
     ...track,

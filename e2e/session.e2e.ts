@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { answerConsentPopup } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { loginButton, openAccount } from './controls';
 import { expect, test } from './fixtures';
+import { shownItems, writtenLines } from './shownItems';
 import { signIn } from './signIn';
 
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
@@ -14,22 +14,15 @@ const RESUME_PATHS = ['/v1/me/top/artists', TOP_TRACKS_PATH, RECENT_PATH];
 const EMPTY_PAGE_DEADLINE_MS = 3_000;
 const HOUR_MS = 3_600_000;
 const AGE_FORM = /^\d+[dhms]$/;
-// The icon font draws glyphs from the private use planes; they are not text a reader sees.
-const GLYPH_LINE = /^[\p{Co}\s]*$/u;
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-// Hidden tabs stay mounted but aria-hidden; role queries see only the screen on show.
-const shownItems = (page: Page, testId: string) => page.getByRole('listitem').and(page.getByTestId(testId));
 
 // The written lines of the one recent-play tile that has this title.
 async function tileLines(page: Page, title: string): Promise<string[]> {
-  const tile = shownItems(page, 'ResumeRecentlyPlayedListItem').filter({ hasText: title });
-  return (await tile.innerText()).split('\n').filter((line) => !GLYPH_LINE.test(line));
+  return writtenLines(shownItems(page, 'ResumeRecentlyPlayedListItem').filter({ hasText: title }));
 }
 
-test.beforeEach(async ({ sandbox }) => {
-  await sandbox.setFaults([NO_TEST_AD]);
-});
+test.use({ testAd: false });
 
 test.describe('a second listener in the same run', () => {
   test('sees only their own answers after the first one logged out', async ({ page, sandbox }) => {
@@ -67,7 +60,7 @@ test.describe('failed answers', () => {
     page,
     sandbox,
   }) => {
-    await sandbox.setFaults([NO_TEST_AD, ...RESUME_PATHS.map((path) => ({ path, status: 401 }))]);
+    await sandbox.setFaults([...RESUME_PATHS.map((path) => ({ path, status: 401 }))]);
     await answerConsentPopup(page, 'Agree');
 
     const message = page.getByRole('alert').filter({ hasText: SESSION_EXPIRED_MESSAGE });
@@ -94,7 +87,7 @@ test.describe('failed answers', () => {
       pageRequests,
     }) => {
       await signIn(page);
-      await sandbox.setFaults([NO_TEST_AD, { path: TOP_TRACKS_PATH, ...fault }]);
+      await sandbox.setFaults([{ path: TOP_TRACKS_PATH, ...fault }]);
       const startedAt = Date.now();
       await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
       await expect(loading(page)).toBeVisible();
@@ -135,7 +128,7 @@ test.describe('partial answers', () => {
       null,
       { ...d, track: { ...d.track, name: 'No Artists', artists: null, album: null } },
     ];
-    await sandbox.setFaults([NO_TEST_AD, { path: RECENT_PATH, body: JSON.stringify({ items: plays }) }]);
+    await sandbox.setFaults([{ path: RECENT_PATH, body: JSON.stringify({ items: plays }) }]);
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     await signIn(page);

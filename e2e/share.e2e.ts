@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { pick } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -75,9 +74,7 @@ function stubWebShare(page: Page, { canShareFiles }: { canShareFiles: boolean })
 }
 
 test.describe('Share', () => {
-  test.beforeEach(async ({ sandbox }) => {
-    await sandbox.setFaults([NO_TEST_AD]);
-  });
+  test.use({ testAd: false });
 
   test('opens on the last 4 weeks from the cache, asking only for the account', async ({ page, sandbox }) => {
     await signIn(page);
@@ -98,7 +95,7 @@ test.describe('Share', () => {
     sandbox,
   }) => {
     await openShare(page);
-    await sandbox.setFaults([NO_TEST_AD, { path: '/v1/me/top/tracks', delayMs: 1000 }]);
+    await sandbox.setFaults([{ path: '/v1/me/top/tracks', delayMs: 1000 }]);
     const before = (await sandbox.apiRequests()).length;
 
     await pick(page, 'Last 4 weeks', 'Last 6 months');

@@ -2,23 +2,22 @@ import { createHash } from 'node:crypto';
 
 import type { Page, Request } from '@playwright/test';
 
+import { TOKEN_PATH } from '../sandbox/accounts';
 import { answerConsentPopup, openConsentPage } from '../sandbox/kit/consentPopup';
-import { NO_TEST_AD } from '../sandbox/kit/control';
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expectAbout } from './about';
-import { loginButton } from './controls';
-import { expect, type SandboxControl, test } from './fixtures';
+import { loginButton, openAccount } from './controls';
+import { expect, test } from './fixtures';
 import { signIn } from './signIn';
+
+// Time for a dismissal that should not happen to show itself.
+const SETTLE_MS = 500;
 
 const resumeTab = (page: Page) => page.getByRole('tab', { name: 'Resume', exact: true });
 
-async function keepAdsAway(sandbox: SandboxControl): Promise<void> {
-  // The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
-  await sandbox.setFaults([NO_TEST_AD]);
-}
-
-test.beforeEach(async ({ sandbox }) => keepAdsAway(sandbox));
+// The interstitial would cover the screen five seconds after Resume shows; these tests are not about it.
+test.use({ testAd: false });
 
 test.describe('signing in', () => {
   test('Agree on the consent page lands on Resume, after a PKCE exchange with the verifier', async ({
@@ -93,10 +92,30 @@ test.describe('signing in', () => {
     await expect(loginButton(page)).toBeVisible();
     await signIn(page);
   });
+
+  test('after "Log out", Login stays until pressed: the earlier sign-in is not taken up again', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page);
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(resumeTab(page)).toHaveCount(0);
+    // The one exchange of the first sign-in, and no other.
+    expect((await sandbox.requests()).filter((entry) => entry.path === TOKEN_PATH)).toHaveLength(1);
+
+    await signIn(page);
+  });
 });
 
 test.describe('an expired session', () => {
-  test('shows the message with one OK and lands on Login', async ({ page, sandbox }) => {
+  test('shows the message as a title alone with one OK, which neither Escape nor a click outside closes, and lands on Login', async ({
+    page,
+    sandbox,
+  }) => {
     await signIn(page);
     await sandbox.expireTokens();
     await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
@@ -106,6 +125,15 @@ test.describe('an expired session', () => {
     const ok = page.getByRole('button', { name: 'OK', exact: true });
     await expect(ok).toHaveCount(1);
     await expect(loginButton(page)).toBeAttached();
+    // The title's own box holds the dialog's title and actions: no body is written in it.
+    expect((await message.locator('xpath=..').innerText()).split('\n')).toEqual([
+      SESSION_EXPIRED_MESSAGE,
+      'OK',
+    ]);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(4, 4);
+    await page.waitForTimeout(SETTLE_MS);
+    await expect(message).toBeVisible();
 
     await ok.click();
     await expect(message).toHaveCount(0);

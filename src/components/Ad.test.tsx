@@ -12,6 +12,9 @@ const ads = jest.requireMock<typeof InterstitialAdMock>('../platform/interstitia
 
 // Written out, typo included, so a change to the component's text shows.
 const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
+// The snackbar counts its display time from the end of its fade-in, a native-driven animation
+// that under jest ends on its first frame.
+const FADE_IN_MS = 16;
 
 const latestAd = () => ads.boundInterstitials()[ads.boundInterstitials().length - 1];
 const finishLoading = (ad: InterstitialAdMock.TestInterstitial) => act(() => ad.finishLoading());
@@ -59,11 +62,11 @@ describe('Ad', () => {
     expect(prompt()).not.toBeNull();
     expect(screen.getByText('Ok')).toBeTruthy();
 
-    advance(4999);
+    advance(FADE_IN_MS + 4999);
     expect(latestAd().show).not.toHaveBeenCalled();
     expect(prompt()).not.toBeNull();
 
-    advance(1000);
+    advance(1);
     expect(latestAd().show).toHaveBeenCalledTimes(1);
     advance(500);
     expect(prompt()).toBeNull();
@@ -80,7 +83,7 @@ describe('Ad', () => {
     expect(prompt()).toBeNull();
   });
 
-  it('asks for no ad at all in a run whose ad was shown, and lets go of the shown one when it leaves', async () => {
+  it('loads no second ad once the run has shown one, so a new instance never announces, and lets go of the shown one', async () => {
     const { remount } = await renderAd();
     const shown = latestAd();
     finishLoading(shown);

@@ -1,19 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { Theme } from '../core/theme';
 import { uiTheme } from '../core/uiTheme';
+import { fillOf } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Button, type ButtonColor } from './Button';
-
-// Paper draws the fill on the surface that holds the pressable, so walk up until one has it.
-function fillOf(element: ReturnType<typeof screen.getByRole>): unknown {
-  for (let node: typeof element | null = element; node; node = node.parent) {
-    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (fill !== undefined && fill !== 'transparent') return fill;
-  }
-  return undefined;
-}
 
 describe('Button', () => {
   it.each<[ButtonColor | undefined, string, string]>([

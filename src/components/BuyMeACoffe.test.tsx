@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
 import type * as KeyValueStoreMock from '../platform/__mocks__/keyValueStore';
 import { openInAppBrowser } from '../platform/inAppBrowser';
+import { fillOf, flat } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BuyMeACoffe } from './BuyMeACoffe';
 
@@ -32,15 +32,6 @@ async function renderBanner(stored: string | null | Error) {
   await act(async () => {});
   expect(mockedRead).toHaveBeenCalledWith(DONATION_KEY);
   return view;
-}
-
-// Paper paints a button's fill on a surface above its pressable.
-function fillOf(element: ReturnType<typeof screen.getByRole>): unknown {
-  for (let node: typeof element | null = element; node; node = node.parent) {
-    const fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (fill !== undefined && fill !== 'transparent') return fill;
-  }
-  return undefined;
 }
 
 const banner = () => screen.queryByText(DONATION_MESSAGE);
@@ -76,6 +67,12 @@ describe('BuyMeACoffe', () => {
       stored: iso(NOW + QUIET_PERIOD_MS / 10),
       shown: false,
     },
+    // Taken as an age without its sign, this one would show.
+    {
+      label: 'a time more than the quiet period ahead',
+      stored: iso(NOW + QUIET_PERIOD_MS + 1),
+      shown: false,
+    },
     { label: 'a word that is no date', stored: 'coffee', shown: false },
     // Both read as dates in 2001 to a loose parser, long enough ago to show the banner.
     { label: 'a bare number', stored: '12', shown: false },
@@ -85,6 +82,24 @@ describe('BuyMeACoffe', () => {
   ])('with $label the banner is shown: $shown', async ({ stored, shown }) => {
     await renderBanner(stored);
     expect(banner() !== null).toBe(shown);
+  });
+
+  it('after a time ahead of the clock, comes back on the next instance once 10 days from that time have passed', async () => {
+    const ahead = NOW + QUIET_PERIOD_MS / 10;
+    const view = await renderBanner(iso(ahead));
+    expect(banner()).toBeNull();
+    view.unmount();
+
+    jest.setSystemTime(ahead + QUIET_PERIOD_MS);
+    const atTheEnd = renderWithProviders(<BuyMeACoffe />);
+    await act(async () => {});
+    expect(banner()).toBeNull();
+    atTheEnd.unmount();
+
+    jest.setSystemTime(ahead + QUIET_PERIOD_MS + 1);
+    renderWithProviders(<BuyMeACoffe />);
+    await act(async () => {});
+    expect(banner()).not.toBeNull();
   });
 
   it('draws the picture, the message and the two actions in order, on light', async () => {
@@ -97,7 +112,7 @@ describe('BuyMeACoffe', () => {
     expect(fillOf(screen.getByRole('button', { name: 'No' }))).toBe(Theme.colors.light);
     const picture = screen.getByRole('image', { name: 'Coffee cup' });
     expect(picture.props.source).toBe(require('../images/buy_me_a_coffee.png'));
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 75, height: 75 });
+    expect(flat(picture)).toMatchObject({ width: 75, height: 75 });
   });
 
   it('hides at once on "No" and records the moment as a 24-character UTC time', async () => {

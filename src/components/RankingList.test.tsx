@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
+import { flat } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import type { RankingListEntry } from './displayRecords';
 import { RankingList } from './RankingList';
@@ -8,8 +9,6 @@ import { RankingList } from './RankingList';
 const rows = () => screen.queryAllByRole('listitem');
 // What a row writes is hidden from assistive technology, which reads the row's label instead.
 const SEEN = { includeHiddenElements: true };
-type Drawn = { props: { style?: StyleProp<ViewStyle & TextStyle> } };
-const flat = (element: Drawn): ViewStyle & TextStyle => StyleSheet.flatten(element.props.style) ?? {};
 
 describe('RankingList', () => {
   test('a row reads its position and a full stop in a 30-point box, then a 75-point picture', () => {

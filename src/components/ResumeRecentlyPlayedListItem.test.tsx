@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
-import { Dimensions, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { ONE_HOUR_MS, ONE_MINUTE_MS } from '../core/time';
+import { flat } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ResumeRecentlyPlayedListItem } from './ResumeRecentlyPlayedListItem';
 
@@ -15,8 +16,6 @@ beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
 const tile = () => screen.getByRole('listitem');
-type Drawn = { props: { style?: StyleProp<ViewStyle & TextStyle> } };
-const flat = (element: Drawn): ViewStyle & TextStyle => StyleSheet.flatten(element.props.style) ?? {};
 
 describe('ResumeRecentlyPlayedListItem', () => {
   test('a tile is a third of the window less 16, square, and reads title, artists and age', () => {

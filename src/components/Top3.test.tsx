@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { Theme } from '../core/theme';
+import { flat } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import type { Top3Entry } from './displayRecords';
 import { Top3 } from './Top3';
@@ -19,8 +20,6 @@ const FIVE = ['A', 'B', 'C', 'D', 'E'].map((title) =>
 );
 
 const slots = () => screen.queryAllByRole('listitem');
-type Drawn = { props: { style?: StyleProp<ViewStyle & TextStyle> } };
-const flat = (element: Drawn): ViewStyle & TextStyle => StyleSheet.flatten(element.props.style) ?? {};
 
 describe('Top3', () => {
   test('entries A to E show B, A and C left to right with their ordinals and crowns; D and E nowhere', async () => {

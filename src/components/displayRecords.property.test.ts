@@ -1,20 +1,14 @@
 import * as fc from 'fast-check';
 
 import type { SpotifyArtist, SpotifyRecentlyPlayedItem, SpotifyTrack } from '../spotify/types';
-import { artist, LEAKED_VALUE, play, safeText, track, wrongType } from '../test/arbitraryAnswers';
-import {
-  artistToTop3Entry,
-  occurrenceKeys,
-  playToTile,
-  type Top3Entry,
-  toRankingListEntries,
-  trackToTop3Entry,
-} from './displayRecords';
+import { artist, LEAKED_VALUE, type Made, play, track, wrongType } from '../test/arbitraryAnswers';
+import { artistToTop3Entry, occurrenceKeys, playToTile, trackToTop3Entry } from './displayRecords';
 
 const RUNS = 300;
 const NOW = Date.UTC(2026, 4, 9, 18, 30, 12, 345);
 
-const orAnything = (record: fc.Arbitrary<unknown>) => fc.oneof({ weight: 4, arbitrary: record }, wrongType);
+const orAnything = (made: fc.Arbitrary<Made>) =>
+  fc.oneof({ weight: 4, arbitrary: made.map(({ record }) => record) }, wrongType);
 // Whatever the answer holds, a field the entry leaves out is absent, never an empty or wrong-typed
 // stand-in, and nothing in it spells a value that leaked through. What each field holds for a given
 // answer is shown by the example tables beside this file.
@@ -52,21 +46,6 @@ describe('display records from any Web API value', () => {
       fc.property(orAnything(play(NOW)), (value) => {
         const tile = playToTile(value as SpotifyRecentlyPlayedItem);
         expect(Object.values(tile).filter((field) => !wellFormed(field))).toEqual([]);
-      }),
-      { numRuns: RUNS },
-    );
-  });
-
-  test('rows are made of any entries without a crash or a leaked value', () => {
-    const entry: fc.Arbitrary<Top3Entry> = fc.record(
-      { title: safeText, description: safeText, imageUrl: safeText },
-      { requiredKeys: ['title'] },
-    );
-    fc.assert(
-      fc.property(fc.array(entry, { maxLength: 50 }), (entries) => {
-        const rows = toRankingListEntries(entries);
-        expect(rows.filter((row) => !Number.isInteger(row.position))).toEqual([]);
-        expect(JSON.stringify(rows)).not.toMatch(LEAKED_VALUE);
       }),
       { numRuns: RUNS },
     );

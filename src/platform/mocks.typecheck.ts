@@ -2,6 +2,7 @@
 // the module's callers accept, so a test never runs against a surface the app does not have.
 import type * as AlertMock from './__mocks__/alert';
 import type * as AppFocusMock from './__mocks__/appFocus';
+import type * as AppFontMock from './__mocks__/appFont';
 import type * as AuthSessionMock from './__mocks__/authSession';
 import type * as CaptureViewMock from './__mocks__/captureView';
 import type * as GoogleMobileAdsMock from './__mocks__/googleMobileAds';
@@ -13,6 +14,7 @@ import type * as SecureStoreMock from './__mocks__/secureStore';
 import type * as ShareSheetMock from './__mocks__/shareSheet';
 import type * as Alert from './alert';
 import type * as AppFocus from './appFocus';
+import type * as AppFont from './appFont';
 import type * as AuthSession from './authSession';
 import type * as CaptureView from './captureView';
 import type * as GoogleMobileAds from './googleMobileAds';
@@ -28,6 +30,7 @@ type StandsIn<Mock, Module> = [Mock] extends [Module] ? true : false;
 export const mocksStandIn: [
   StandsIn<typeof AlertMock, typeof Alert>,
   StandsIn<typeof AppFocusMock, typeof AppFocus>,
+  StandsIn<typeof AppFontMock, typeof AppFont>,
   StandsIn<typeof AuthSessionMock, typeof AuthSession>,
   StandsIn<typeof CaptureViewMock, typeof CaptureView>,
   StandsIn<typeof GoogleMobileAdsMock, typeof GoogleMobileAds>,
@@ -37,4 +40,4 @@ export const mocksStandIn: [
   StandsIn<typeof NetworkStateMock, typeof NetworkState>,
   StandsIn<typeof SecureStoreMock, typeof SecureStore>,
   StandsIn<typeof ShareSheetMock, typeof ShareSheet>,
-] = [true, true, true, true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true, true, true, true];

@@ -1,9 +1,10 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AD_PROMPT_MESSAGE } from '../components/Ad';
+import { useAppContext } from '../core/AppContext';
 import { requireGoogleMobileAds } from '../platform/googleMobileAds';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
+import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
@@ -11,6 +12,7 @@ import { Resume } from './Resume';
 jest.mock('../platform/googleMobileAds');
 jest.mock('../platform/keyValueStore');
 jest.mock('../platform/inAppBrowser');
+jest.mock('../platform/secureStore');
 
 type FailAt = 'require' | 'create' | 'listen' | 'load' | 'show';
 
@@ -66,19 +68,24 @@ function failingSdk(failAt: FailAt) {
 
 setUpTestSandbox({ signedIn: true });
 
-const Stack = createNativeStackNavigator();
+// adShowed of the session, each time it is read.
+const adShowedReadings: (boolean | undefined)[] = [];
+const adShowed = () => adShowedReadings[adShowedReadings.length - 1];
+function AdShowedProbe(): null {
+  adShowedReadings.push(useAppContext().adShowed);
+  return null;
+}
 
 function renderResume() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Resume" component={Resume} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  return renderInStack([{ name: 'Resume', component: Resume }], {
+    withSession: true,
+    beside: <AdShowedProbe />,
+  });
 }
 
 beforeEach(() => {
   created = [];
+  adShowedReadings.length = 0;
 });
 
 describe('Resume with an ads SDK that fails', () => {
@@ -100,9 +107,14 @@ describe('Resume with an ads SDK that fails', () => {
       if (announced) {
         fireEvent.press(await screen.findByText('Ok'));
         await waitFor(() => expect(created[0].show).toHaveBeenCalledTimes(1));
+        // A show that fails still counts as the run's ad, and the prompt goes.
+        expect(adShowed()).toBe(true);
+        await settleAnimations();
+        expect(screen.queryByText(AD_PROMPT_MESSAGE)).toBeNull();
       } else {
         await act(async () => {});
         expect(screen.queryByText(AD_PROMPT_MESSAGE)).toBeNull();
+        expect(adShowed()).toBe(false);
         // An ad that failed half-way is let go of at once.
         created.forEach((ad) => expect(ad.destroy).toHaveBeenCalledTimes(1));
       }

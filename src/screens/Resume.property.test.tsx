@@ -1,22 +1,22 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { ONE_DAY_MS, ONE_HOUR_MS, ONE_MINUTE_MS, ONE_SECOND_MS } from '../core/time';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys } from '../spotify/queries';
 import {
   artist,
   expectRankedLabels,
+  heldRecords,
   isRecord,
   itemList,
   LEAKED_VALUE,
+  type MadeList,
   play,
-  recordsOf,
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
-import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
+import { createTestQueryClient } from '../test/renderWithProviders';
 import { Resume } from './Resume';
 
 jest.mock('../platform/interstitialAd');
@@ -29,8 +29,6 @@ const PODIUM_LIMIT = 3;
 const PROPERTY_TIMEOUT_MS = 30_000;
 const RUNS = 20;
 const AGE_FORM = /^\d+[dhms]$/;
-const ISO_FROM_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const Stack = createNativeStackNavigator();
 
 beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
@@ -40,32 +38,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The age of a play at or before now: the largest unit with a count above 0, cut down.
-function ageOf(ago: number): string {
-  for (const [size, letter] of [
-    [ONE_DAY_MS, 'd'],
-    [ONE_HOUR_MS, 'h'],
-    [ONE_MINUTE_MS, 'm'],
-  ] as const) {
-    if (ago >= size) return `${Math.floor(ago / size)}${letter}`;
-  }
-  return `${Math.floor(ago / ONE_SECOND_MS)}s`;
-}
-
 // A tile reads its title (a dash when the answer gave none), its artists, and last its age. The
-// artists are the example tables' matter; here the title opens the label and the age closes it.
+// artists are the example tables' matter, and so is the age a given play reads; here the title
+// opens the label and an age of the right form closes it, whatever the play's time holds.
 function checkTile(label: string, item: Record<string, unknown>) {
   const name = isRecord(item.track) ? item.track.name : undefined;
   expect(label.startsWith(typeof name === 'string' && name !== '' ? `${name}, ` : '-, ')).toBe(true);
-  const age = label.slice(label.lastIndexOf(', ') + 2);
-  expect(age).toMatch(AGE_FORM);
-  // Texts that are no date, and plays ahead of the clock, only need the form above.
-  if (typeof item.played_at !== 'string' || !ISO_FROM_DATE.test(item.played_at)) return;
-  const ago = NOW - Date.parse(item.played_at);
-  if (ago >= 0) expect(age).toBe(ageOf(ago));
+  expect(label.slice(label.lastIndexOf(', ') + 2)).toMatch(AGE_FORM);
 }
 
-const podium = (list: Record<string, unknown>) => recordsOf(list).slice(0, PODIUM_LIMIT);
+const podium = (list: MadeList) => heldRecords(list).slice(0, PODIUM_LIMIT);
 
 describe('Resume with any answers', () => {
   test(
@@ -78,15 +60,18 @@ describe('Resume with any answers', () => {
           itemList(play(NOW)),
           async (tracks, artists, plays) => {
             const queryClient = createTestQueryClient();
-            queryClient.setQueryData(spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, PODIUM_LIMIT), tracks);
-            queryClient.setQueryData(spotifyKeys.topArtists(SpotifyTimeRanges.SHORT, PODIUM_LIMIT), artists);
-            queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays);
-            const { unmount, toJSON } = renderWithProviders(
-              <Stack.Navigator>
-                <Stack.Screen name="Resume" component={Resume} />
-              </Stack.Navigator>,
-              { queryClient, withNavigation: true },
+            queryClient.setQueryData(
+              spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, PODIUM_LIMIT),
+              tracks.answer,
             );
+            queryClient.setQueryData(
+              spotifyKeys.topArtists(SpotifyTimeRanges.SHORT, PODIUM_LIMIT),
+              artists.answer,
+            );
+            queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays.answer);
+            const { unmount, toJSON } = renderInStack([{ name: 'Resume', component: Resume }], {
+              queryClient,
+            });
             try {
               await act(async () => {});
               const podiumLabelsShown = () =>
@@ -96,7 +81,7 @@ describe('Resume with any answers', () => {
               const tiles = () =>
                 within(screen.getByTestId('ResumeRecentlyPlayedList')).queryAllByRole('listitem');
 
-              const played = recordsOf(plays);
+              const played = heldRecords(plays);
               expect(tiles()).toHaveLength(played.length);
               tiles().forEach((tile, index) => checkTile(tile.props.accessibilityLabel, played[index]));
               expectRankedLabels(podiumLabelsShown(), podium(tracks));

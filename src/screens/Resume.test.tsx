@@ -1,8 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
 import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
@@ -18,20 +17,15 @@ const TOP_ARTISTS_PATH = '/v1/me/top/artists';
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 
-const Stack = createNativeStackNavigator();
-
 function ShareStandIn(): React.JSX.Element {
   return <Text>Share screen</Text>;
 }
 
 function renderResume() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Resume" component={Resume} />
-      <Stack.Screen name="Share" component={ShareStandIn} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  return renderInStack([
+    { name: 'Resume', component: Resume },
+    { name: 'Share', component: ShareStandIn },
+  ]);
 }
 
 async function topTitles(): Promise<string[]> {
@@ -91,8 +85,9 @@ describe('Resume', () => {
     );
   });
 
-  it('swaps podiums through the picker without a request', async () => {
+  it('swaps podiums through the picker without a request, and back again', async () => {
     const dataset = await sandbox.dataset();
+    const firstTrack = `1. ${dataset.topTracks.short_term[0].name}`;
     renderResume();
     await screen.findByText('Recently played');
     await settleAnimations();
@@ -101,9 +96,14 @@ describe('Resume', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
     fireEvent.press(await screen.findByText('Artists'));
     expect(await screen.findByText(`1. ${dataset.topArtists.short_term[0].name}`)).toBeTruthy();
-    expect(screen.queryByText(`1. ${dataset.topTracks.short_term[0].name}`)).toBeNull();
+    expect(screen.queryByText(firstTrack)).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // The menu fades out after the choice; its effects and any request they start run meanwhile.
+    await settleAnimations();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Artists' }));
+    fireEvent.press(await screen.findByText('Tracks'));
+    expect(await screen.findByText(firstTrack)).toBeTruthy();
     await settleAnimations();
     expect((await sandbox.apiRequests()).length).toBe(before);
   });

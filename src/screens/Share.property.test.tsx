@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -8,13 +7,15 @@ import {
   account,
   artist,
   expectRankedLabels,
+  heldRecords,
   itemList,
   LEAKED_VALUE,
-  recordsOf,
+  type MadeList,
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
-import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
+import { createTestQueryClient } from '../test/renderWithProviders';
 import { Share } from './Share';
 
 jest.mock('../platform/alert');
@@ -25,7 +26,6 @@ const PODIUM_LIMIT = 3;
 // Every run draws the whole screen afresh; jest's 5 s default is for one drawing.
 const PROPERTY_TIMEOUT_MS = 30_000;
 const RUNS = 20;
-const Stack = createNativeStackNavigator();
 
 // The picker's order, starting from the range the screen opens on; the texts are the user's own words.
 const RANGES: readonly { value: SpotifyTimeRange; picker: string; card: string }[] = [
@@ -36,7 +36,7 @@ const RANGES: readonly { value: SpotifyTimeRange; picker: string; card: string }
 
 const perRange = <T,>(answer: fc.Arbitrary<T>) => fc.tuple(...RANGES.map(() => answer)) as fc.Arbitrary<T[]>;
 
-const podium = (list: Record<string, unknown>) => recordsOf(list).slice(0, PODIUM_LIMIT);
+const podium = (list: MadeList) => heldRecords(list).slice(0, PODIUM_LIMIT);
 
 describe('Share with any answers', () => {
   test(
@@ -51,14 +51,12 @@ describe('Share with any answers', () => {
             const queryClient = createTestQueryClient();
             queryClient.setQueryData(spotifyKeys.account(), profile);
             RANGES.forEach(({ value }, index) => {
-              queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index]);
-              queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index]);
+              queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index].answer);
+              queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index].answer);
             });
-            const { unmount, toJSON } = renderWithProviders(
-              <Stack.Navigator>
-                <Stack.Screen name="Share" component={Share} options={{ headerShown: false }} />
-              </Stack.Navigator>,
-              { queryClient, withNavigation: true },
+            const { unmount, toJSON } = renderInStack(
+              [{ name: 'Share', component: Share, options: { headerShown: false } }],
+              { queryClient },
             );
             try {
               for (const [index, range] of RANGES.entries()) {

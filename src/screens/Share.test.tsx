@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image as CachedImage } from 'expo-image';
 import { Image as SoftwareImage, Text } from 'react-native';
@@ -10,7 +9,7 @@ import type * as ShareSheetMock from '../platform/__mocks__/shareSheet';
 import { showAlert } from '../platform/alert';
 import { captureJpeg } from '../platform/captureView';
 import { shareFile } from '../platform/shareSheet';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { renderInStack } from '../test/renderInStack';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Share } from './Share';
 
@@ -29,8 +28,6 @@ beforeEach(() => {
   shareSheet.resetShareSheet();
 });
 
-const Stack = createNativeStackNavigator();
-
 function Opener(): React.JSX.Element {
   const navigation = useAppNavigation();
   return (
@@ -48,13 +45,10 @@ const loadEnds = (pictures: ReturnType<typeof cardPictures>) =>
 
 // Unless a test says otherwise, the card's pictures arrive as soon as the card shows.
 async function openShareScreen({ picturesArrive = true } = {}) {
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Opener" component={Opener} />
-      <Stack.Screen name="Share" component={Share} options={{ headerShown: false }} />
-    </Stack.Navigator>,
-    { withNavigation: true },
-  );
+  renderInStack([
+    { name: 'Opener', component: Opener },
+    { name: 'Share', component: Share, options: { headerShown: false } },
+  ]);
   fireEvent.press(await screen.findByText('Open share'));
   await screen.findByText(LISTENER);
   if (picturesArrive) loadEnds(cardPictures());
@@ -76,7 +70,15 @@ describe('Share', () => {
     pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
     expect(captureJpeg).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(captureJpeg).mock.calls[0][0].current).toBeTruthy();
+    // The view captured is the card: from the name to the artists' podium, without the controls.
+    const captured = jest.mocked(captureJpeg).mock.calls[0][0].current;
+    const card = screen.UNSAFE_getByProps({ testID: 'share-card' });
+    expect(captured).not.toBeNull();
+    expect(card.instance).toBe(captured);
+    expect(within(card).getByText(LISTENER)).toBeTruthy();
+    expect(within(card).getByText('Spotify stats of last 4 weeks')).toBeTruthy();
+    expect(within(card).getAllByTestId('Top3Item-picture')).toHaveLength(6);
+    expect(within(card).queryAllByRole('button')).toEqual([]);
     expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, {
       mimeType: 'image/jpeg',
       dialogTitle: 'Share your stats',
@@ -96,17 +98,30 @@ describe('Share', () => {
     expect(shareFile).not.toHaveBeenCalled();
   });
 
-  it('ends quietly when the capture fails, and a second press tries again', async () => {
-    jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface'));
+  it.each([
+    {
+      what: 'the capture',
+      fail: () => jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface')),
+      shared: 0,
+    },
+    {
+      what: 'the share sheet',
+      fail: () => jest.mocked(shareFile).mockRejectedValueOnce(new Error('refused')),
+      shared: 1,
+    },
+  ])('ends quietly when $what fails, and a second press tries again', async ({ fail, shared }) => {
+    fail();
     await openShareScreen();
     pressShare();
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
-    expect(shareFile).not.toHaveBeenCalled();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared));
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByText(LISTENER)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
 
     pressShare();
-    await waitFor(() => expect(shareFile).toHaveBeenCalledWith(CAPTURED_FILE, expect.anything()));
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared + 1));
+    expect(shareFile).toHaveBeenLastCalledWith(CAPTURED_FILE, expect.anything());
   });
 
   it("captures only once each of the card's six pictures has loaded or failed", async () => {
@@ -137,5 +152,18 @@ describe('Share', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
     expect(screen.getByText('Opener')).toBeTruthy();
+  });
+
+  it('opened again after a close, starts once more on the last 4 weeks', async () => {
+    await openShareScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
+    fireEvent.press(await screen.findByText('Last 6 months'));
+    expect(await screen.findByText('Spotify stats of last 6 months')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
+
+    fireEvent.press(screen.getByText('Open share'));
+    expect(await screen.findByText('Spotify stats of last 4 weeks')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Last 4 weeks' })).toBeTruthy();
   });
 });

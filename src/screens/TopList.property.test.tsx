@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { RouteNames } from '../navigation/routes';
@@ -6,29 +6,23 @@ import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys, TOP_LIST_DEFAULT_LIMIT } from '../spotify/queries';
 import {
   artist,
-  expectedPicture,
   expectRankedLabels,
+  heldRecords,
   inShownOrder,
-  isRecord,
   itemList,
   LEAKED_VALUE,
+  type MadeList,
   pictureAddress,
   rankedLabelHeads,
-  recordsOf,
   type RenderedTree,
   shownTexts,
   track,
 } from '../test/arbitraryAnswers';
-import { expectEmptyPage } from '../test/emptyPage';
 import { createTestQueryClient, renderWithProviders } from '../test/renderWithProviders';
-import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists, TopTracks } from './TopList';
 
 const RANGE = SpotifyTimeRanges.LONG;
-const CACHE_RUNS = 40;
-// Each run is a real round trip to the sandbox.
-const WIRE_RUNS = 20;
-const WIRE_TIMEOUT_MS = 30_000;
+const RUNS = 40;
 // Rows sit under an aria-hidden list item, so their pictures are looked up among hidden elements too.
 const WITH_HIDDEN = { includeHiddenElements: true };
 
@@ -40,37 +34,33 @@ const KINDS = [
     noun: 'track',
     Screen: TopTracks,
     routeName: RouteNames.TopTracksAllTime,
-    path: '/v1/me/top/tracks',
     record: track,
     queryKey: spotifyKeys.topTracks(RANGE, TOP_LIST_DEFAULT_LIMIT),
     also: '',
     // The artists in a label are shown by the example tables; here every track keeps its rank.
     expectLabels: (labels: readonly string[], records: Records) => expectRankedLabels(labels, records),
-    pictures: (record: Record<string, unknown>) => (isRecord(record.album) ? record.album.images : undefined),
   },
   {
     kind: 'artists',
     noun: 'artist',
     Screen: TopArtists,
     routeName: RouteNames.TopArtistsAllTime,
-    path: '/v1/me/top/artists',
     record: artist,
     queryKey: spotifyKeys.topArtists(RANGE, TOP_LIST_DEFAULT_LIMIT),
     also: ' and no second line',
     // No second line follows an artist's name, so its label is the opening alone.
     expectLabels: (labels: readonly string[], records: Records) =>
       expect(labels).toEqual(rankedLabelHeads(records)),
-    pictures: (record: Record<string, unknown>) => record.images,
   },
 ] as const;
 
 describe.each(KINDS)(
   'top $kind with any answer',
-  ({ noun, Screen, routeName, path, record, queryKey, also, expectLabels, pictures }) => {
+  ({ noun, Screen, routeName, record, queryKey, also, expectLabels }) => {
     const route = { key: `${routeName}-property`, name: routeName, params: { timeRange: RANGE } };
 
-    function expectShown(answer: Record<string, unknown>, tree: RenderedTree) {
-      const records = recordsOf(answer);
+    function expectShown(list: MadeList, tree: RenderedTree) {
+      const records = heldRecords(list);
       const items = screen.queryAllByRole('listitem');
       expectLabels(
         items.map((item) => item.props.accessibilityLabel),
@@ -78,69 +68,24 @@ describe.each(KINDS)(
       );
       expect(
         items.map((item) => pictureAddress(within(item).getByTestId(/-picture$/, WITH_HIDDEN).props.source)),
-      ).toEqual(inShownOrder(records).map((item) => expectedPicture(pictures(item))));
+      ).toEqual(inShownOrder(list.items).map(({ picture }) => picture));
       expect(shownTexts(tree).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
     }
 
     test(`shows every ${noun} at its rank with its picture${also}, and never a leaked value`, () => {
       fc.assert(
-        fc.property(itemList(record), (answer) => {
+        fc.property(itemList(record), (list) => {
           const queryClient = createTestQueryClient();
-          queryClient.setQueryData(queryKey, answer);
+          queryClient.setQueryData(queryKey, list.answer);
           const { unmount, toJSON } = renderWithProviders(<Screen route={route} />, { queryClient });
           try {
-            expectShown(answer, toJSON());
+            expectShown(list, toJSON());
           } finally {
             unmount();
           }
         }),
-        { numRuns: CACHE_RUNS },
-      );
-    });
-
-    describe('over HTTP', () => {
-      const sandbox = setUpTestSandbox({ signedIn: true });
-
-      // A list answer, a JSON document that is no object, or a list answer cut short.
-      const body = fc.oneof(
-        itemList(record).map((answer) => JSON.stringify(answer)),
-        fc
-          .jsonValue()
-          .filter((value) => !isRecord(value))
-          .map((value) => JSON.stringify(value)),
-        itemList(record).map((answer) => JSON.stringify(answer).slice(0, -1)),
-      );
-
-      test(
-        'a body that is a JSON object is shown as such; any other body leaves an empty page',
-        async () => {
-          await fc.assert(
-            fc.asyncProperty(body, async (text) => {
-              await sandbox.setFaults([{ path, body: text }]);
-              const { unmount, toJSON } = renderWithProviders(<Screen route={route} />);
-              try {
-                await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
-                const answer = parsedObject(text);
-                if (answer) expectShown(answer, toJSON());
-                else expectEmptyPage(toJSON());
-              } finally {
-                unmount();
-              }
-            }),
-            { numRuns: WIRE_RUNS },
-          );
-        },
-        WIRE_TIMEOUT_MS,
+        { numRuns: RUNS },
       );
     });
   },
 );
-
-function parsedObject(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
-}

@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 
 import { RouteNames } from '../navigation/routes';
 import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
-import { formatArtistsToArtistNames } from '../spotify/format';
 import { expectEmptyPage } from '../test/emptyPage';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
@@ -13,6 +12,13 @@ const sandbox = setUpTestSandbox({ signedIn: true });
 
 // One record as a list item shows it: its name, and the line under it if there is one.
 type Listed = { name: string; secondLine?: string };
+
+// The artists the ten tracks are given in turn, and the line each must show under its title.
+const CREDITS = [
+  { names: ['Mara Vell', 'Odo Quist'], secondLine: 'Mara Vell, Odo Quist' },
+  { names: ['Ines Roe'], secondLine: 'Ines Roe' },
+  { names: [], secondLine: undefined },
+] as const;
 
 const KINDS = [
   {
@@ -24,11 +30,14 @@ const KINDS = [
     given: 'tracks 1 to 3 on the podium and rows 4 to 10 with their artists',
     // Ten tracks: the podium and seven rows.
     async listed(range: SpotifyTimeRange): Promise<Listed[]> {
-      const tracks = (await sandbox.dataset()).topTracks[range].slice(0, 10);
+      const tracks = (await sandbox.dataset()).topTracks[range].slice(0, 10).map((track, index) => {
+        const credit = CREDITS[index % CREDITS.length];
+        return { ...track, artists: credit.names.map((name) => ({ ...track.artists[0], name })) };
+      });
       await sandbox.setDataset({ topTracks: { [range]: tracks } });
-      return tracks.map((track) => ({
+      return tracks.map((track, index) => ({
         name: track.name,
-        secondLine: formatArtistsToArtistNames(track.artists),
+        secondLine: CREDITS[index % CREDITS.length].secondLine,
       }));
     },
   },

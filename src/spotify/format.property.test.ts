@@ -34,7 +34,10 @@ function inZone(instant: number, offset: number, form: 'colon' | 'compact', frac
 describe('formatArtistsToArtistNames on any value', () => {
   // Which names a line holds for a given answer is shown by the example table in format.test.ts.
   test('gives a text for any value, without a crash or a leaked value', () => {
-    const artists = fc.oneof(fc.array(fc.oneof({ weight: 5, arbitrary: artist }, wrongType)), wrongType);
+    const artists = fc.oneof(
+      fc.array(fc.oneof({ weight: 5, arbitrary: artist.map(({ record }) => record) }, wrongType)),
+      wrongType,
+    );
     fc.assert(
       fc.property(artists, (value) => {
         const line = formatArtistsToArtistNames(value as SpotifyArtist[]);

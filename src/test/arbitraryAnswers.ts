@@ -48,42 +48,96 @@ export const wrongType: fc.Arbitrary<unknown> = fc.oneof(
 
 const textField: fc.Arbitrary<unknown> = fc.oneof({ weight: 3, arbitrary: safeText }, wrongType);
 
-const pictureUrl = fc.oneof(
-  { weight: 3, arbitrary: safeText.map((name) => `https://img.test/${encodeURIComponent(name)}.png`) },
-  textField,
+// Never a record, so a list keeps no entry for it, and never a text.
+const notARecord: fc.Arbitrary<unknown> = fc.oneof(
+  scalar,
+  safeText.map((text) => [text]),
+  fc.array(scalar, { maxLength: 3 }),
 );
 
-const image: fc.Arbitrary<unknown> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc.record({ url: pictureUrl, height: scalar, width: scalar }, NO_KEY_REQUIRED),
-  },
-  wrongType,
+export const PLACEHOLDER: unique symbol = Symbol('placeholder picture');
+type ShownPicture = string | typeof PLACEHOLDER;
+
+/**
+ * A generated record and the picture the app must show for it: the address of its first picture
+ * when that is a text, the placeholder otherwise. Known from how the record was made, not read
+ * back out of it.
+ */
+export type Made = { record: Record<string, unknown>; picture: ShownPicture };
+
+const pictureAddressText = fc.oneof(
+  { weight: 3, arbitrary: safeText.map((name) => `https://img.test/${encodeURIComponent(name)}.png`) },
+  safeText.filter((text) => text !== ''),
 );
+const shownPicture = fc.record(
+  { url: pictureAddressText, height: scalar, width: scalar },
+  { requiredKeys: ['url'], noNullPrototype: true },
+);
+// No address, an empty one or one of another type; or no record at all.
+const pictureWithoutAddress = fc.oneof(
+  fc.record({ url: fc.oneof(fc.constant(''), wrongType), height: scalar, width: scalar }, NO_KEY_REQUIRED),
+  notARecord,
+);
+const laterPictures = fc.array(fc.oneof({ weight: 3, arbitrary: shownPicture }, pictureWithoutAddress), {
+  maxLength: 2,
+});
+
+// A list of pictures, or what JSON can carry in its place, with the picture it shows.
+type Pictures = { images: unknown; picture: ShownPicture };
+const pictures: fc.Arbitrary<Pictures> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc
+      .tuple(shownPicture, laterPictures)
+      .map(([first, rest]): Pictures => ({ images: [first, ...rest], picture: first.url })),
+  },
+  fc
+    .tuple(pictureWithoutAddress, laterPictures)
+    .map(([first, rest]): Pictures => ({ images: [first, ...rest], picture: PLACEHOLDER })),
+  fc.constant<Pictures>({ images: [], picture: PLACEHOLDER }),
+  // No list, or a list of texts and scalars: nothing is a picture.
+  wrongType.map((images): Pictures => ({ images, picture: PLACEHOLDER })),
+);
+
+// A record whose every field may be left out, pictures included.
+function withPictures(
+  fields: fc.Arbitrary<Record<string, unknown>>,
+  place: (images: unknown) => Record<string, unknown>,
+): fc.Arbitrary<Made> {
+  return fc
+    .tuple(fields, fc.option(pictures, { nil: undefined }))
+    .map(([record, shown]): Made =>
+      shown
+        ? { record: { ...record, ...place(shown.images) }, picture: shown.picture }
+        : { record, picture: PLACEHOLDER },
+    );
+}
 
 const listOf = (item: fc.Arbitrary<unknown>, maxLength: number) =>
   fc.oneof({ weight: 4, arbitrary: fc.array(item, { maxLength }) }, wrongType);
 
-const images = listOf(image, 3);
+export const artist: fc.Arbitrary<Made> = withPictures(
+  fc.record({ id: textField, name: textField }, NO_KEY_REQUIRED),
+  (images) => ({ images }),
+);
 
-export const artist: fc.Arbitrary<unknown> = fc.record(
-  { id: textField, name: textField, images },
+const trackArtist = fc.oneof({ weight: 5, arbitrary: artist.map(({ record }) => record) }, wrongType);
+
+const trackFields = fc.record(
+  { id: textField, name: textField, artists: listOf(trackArtist, 4) },
   NO_KEY_REQUIRED,
 );
 
-const trackArtist = fc.oneof({ weight: 5, arbitrary: artist }, wrongType);
-
-export const track: fc.Arbitrary<unknown> = fc.record(
-  {
-    id: textField,
-    name: textField,
-    artists: listOf(trackArtist, 4),
-    album: fc.oneof({ weight: 3, arbitrary: fc.record({ images }, NO_KEY_REQUIRED) }, wrongType),
-  },
-  NO_KEY_REQUIRED,
+// The pictures are the album's; an album of another type holds none (its values are never lists).
+export const track: fc.Arbitrary<Made> = fc.oneof(
+  { weight: 3, arbitrary: withPictures(trackFields, (images) => ({ album: { images } })) },
+  fc.tuple(trackFields, fc.option(wrongType, { nil: undefined })).map(([fields, album]): Made => ({
+    record: album === undefined ? fields : { ...fields, album },
+    picture: PLACEHOLDER,
+  })),
 );
 
-// Fixed by the caller so that ages can be checked against the same clock.
+// Around the caller's clock: mostly before it, now and then a little after it (a lagging device clock).
 function playedAt(now: number): fc.Arbitrary<unknown> {
   return fc.oneof(
     {
@@ -96,40 +150,72 @@ function playedAt(now: number): fc.Arbitrary<unknown> {
   );
 }
 
-export function play(now: number): fc.Arbitrary<unknown> {
-  return fc.record(
-    { track: fc.oneof({ weight: 5, arbitrary: track }, wrongType), played_at: playedAt(now) },
-    NO_KEY_REQUIRED,
+// A play shows its track's picture; a track of another type has none.
+export function play(now: number): fc.Arbitrary<Made> {
+  type Played = { fields: Record<string, unknown>; picture: ShownPicture };
+  const played = fc.oneof(
+    {
+      weight: 5,
+      arbitrary: track.map(({ record, picture }): Played => ({ fields: { track: record }, picture })),
+    },
+    wrongType.map((value): Played => ({ fields: { track: value }, picture: PLACEHOLDER })),
+    fc.constant<Played>({ fields: {}, picture: PLACEHOLDER }),
   );
+  return fc
+    .tuple(played, fc.option(playedAt(now), { nil: undefined }))
+    .map(([{ fields, picture }, at]): Made => ({
+      record: at === undefined ? fields : { ...fields, played_at: at },
+      picture,
+    }));
 }
 
-export const account: fc.Arbitrary<Record<string, unknown>> = fc.record(
-  { display_name: textField, email: textField, country: textField, product: textField, images },
-  NO_KEY_REQUIRED,
-);
+export const account: fc.Arbitrary<Record<string, unknown>> = withPictures(
+  fc.record(
+    { display_name: textField, email: textField, country: textField, product: textField },
+    NO_KEY_REQUIRED,
+  ),
+  (images) => ({ images }),
+).map(({ record }) => record);
 
-// A paging answer: mostly a list (short, or the full 50) with a few holes of the wrong type.
-export function itemList(item: fc.Arbitrary<unknown>): fc.Arbitrary<Record<string, unknown>> {
-  const entry = fc.oneof({ weight: 9, arbitrary: item }, wrongType);
-  const items = fc.oneof(
-    { weight: 4, arbitrary: fc.array(entry, { maxLength: SHORT_LIST_MAX }) },
-    { weight: 2, arbitrary: fc.array(item, { minLength: FULL_LIST, maxLength: FULL_LIST }) },
-    { weight: 1, arbitrary: wrongType },
+/** A generated paging answer and the records it holds, in order, known from how it was made. */
+export type MadeList = { answer: Record<string, unknown>; items: Made[] };
+
+/** The records a generated answer holds, in order. */
+export const heldRecords = (list: MadeList): Record<string, unknown>[] =>
+  list.items.map(({ record }) => record);
+
+// Mostly a list (short, or the full 50) with a few holes that are no record; sometimes no list.
+export function itemList(item: fc.Arbitrary<Made>): fc.Arbitrary<MadeList> {
+  const entry = fc.oneof(
+    { weight: 9, arbitrary: item.map((made) => ({ value: made.record as unknown, made })) },
+    notARecord.map((value) => ({ value, made: undefined })),
   );
-  return fc.record({ items }, NO_KEY_REQUIRED);
+  return fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.array(entry, { maxLength: SHORT_LIST_MAX }).map((entries) => ({
+        answer: { items: entries.map(({ value }) => value) },
+        items: entries.flatMap(({ made }) => (made ? [made] : [])),
+      })),
+    },
+    {
+      weight: 2,
+      arbitrary: fc
+        .array(item, { minLength: FULL_LIST, maxLength: FULL_LIST })
+        .map((items) => ({ answer: { items: items.map(({ record }) => record) }, items })),
+    },
+    // `items` left out, or no list of records: nothing to show.
+    {
+      weight: 1,
+      arbitrary: fc
+        .option(wrongType, { nil: undefined })
+        .map((items) => ({ answer: items === undefined ? {} : { items }, items: [] })),
+    },
+  );
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// What a reader would expect from the answer alone, worked out without the app's mapping code.
-function expectedText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-export function recordsOf(list: Record<string, unknown>): Record<string, unknown>[] {
-  return Array.isArray(list.items) ? list.items.filter(isRecord) : [];
 }
 
 // The shape of a test renderer's toJSON(), which ships without type declarations here.
@@ -159,21 +245,13 @@ export function shownTexts(tree: RenderedTree): string[] {
   return texts;
 }
 
-export const PLACEHOLDER = Symbol('placeholder picture');
-
 // The address a picture shows, PLACEHOLDER for a bundled picture, or null for anything else.
-export function pictureAddress(source: unknown): string | typeof PLACEHOLDER | null {
+export function pictureAddress(source: unknown): ShownPicture | null {
   const [first, ...rest] = [source].flat();
   if (rest.length > 0) return null;
   // Under jest a bundled picture is a record naming its file; in an app build it is a number.
   if (typeof first === 'number' || (isRecord(first) && typeof first.testUri === 'string')) return PLACEHOLDER;
   return isRecord(first) && typeof first.uri === 'string' && first.uri !== '' ? first.uri : null;
-}
-
-// The address the app should show for a list of pictures from the answer, read without its code.
-export function expectedPicture(pictures: unknown): string | typeof PLACEHOLDER {
-  const first: unknown = Array.isArray(pictures) ? pictures[0] : undefined;
-  return (isRecord(first) && expectedText(first.url)) || PLACEHOLDER;
 }
 
 // The ranks in the order the items stand on screen: the podium second, first, third, then the rows.
