@@ -72,9 +72,10 @@ describe('Share', () => {
     expect(captureJpeg).toHaveBeenCalledTimes(1);
     // The view captured is the card: from the name to the artists' podium, without the controls.
     const captured = jest.mocked(captureJpeg).mock.calls[0][0].current;
-    const card = screen.UNSAFE_getByProps({ testID: 'share-card' });
+    const card = screen.getByTestId('share-card');
     expect(captured).not.toBeNull();
-    expect(card.instance).toBe(captured);
+    // The test renderer's view hands its props to whoever holds its ref.
+    expect((captured as unknown as { props: { testID?: string } }).props.testID).toBe('share-card');
     expect(within(card).getByText(LISTENER)).toBeTruthy();
     expect(within(card).getByText('Spotify stats of last 4 weeks')).toBeTruthy();
     expect(within(card).getAllByTestId('Top3Item-picture')).toHaveLength(6);
