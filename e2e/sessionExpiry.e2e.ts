@@ -9,7 +9,7 @@ import { expect, test } from './fixtures';
 import { signIn } from './signIn';
 
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';
-// Long enough for the 401 to have ended the session before these answers come.
+// Long enough for the 401 to have ended the session before these answers would come.
 const LATE_MS = 1500;
 // Time for a late answer to reach the page and be handled there.
 const SETTLE_MS = 500;
@@ -35,7 +35,7 @@ async function expectSignedOutWithMessage(page: Page): Promise<void> {
 
 test.use({ testAd: false });
 
-test('one 401 while Resume loads, the other two answers late: one message, Login, and nothing breaks when they land', async ({
+test('one 401 while Resume loads, the other two answers late: one message, Login, and the two are dropped unanswered', async ({
   page,
   sandbox,
 }) => {
@@ -49,9 +49,10 @@ test('one 401 while Resume loads, the other two answers late: one message, Login
   await expect(message(page)).toBeVisible();
   await expect(loginButton(page)).toBeAttached();
 
+  // The screens that asked for them are gone, and their requests with them: the sandbox answers no one.
   await expect
     .poll(async () => (await sandbox.apiRequests()).map((request) => request.status).sort())
-    .toEqual([200, 200, 401]);
+    .toEqual([401, null, null]);
   await page.waitForTimeout(SETTLE_MS);
   await expectSignedOutWithMessage(page);
   expect(errors).toEqual([]);
