@@ -2,6 +2,7 @@ import type { BundleSizes, ShippedFont } from './bundle';
 import {
   bundleRows,
   coldStartRows,
+  consentOpenRow,
   type FirstLoadResult,
   firstLoadRows,
   iconFontRow,
@@ -162,49 +163,188 @@ describe('nativeBundleRow', () => {
 });
 
 describe('lighthouseRows', () => {
-  const run = (performance: number, lcpMs: number): LighthouseFigures => ({
+  type Run = Partial<LighthouseFigures>;
+  const run = ({
+    performance = 97,
+    lcpMs = 1000,
+    tbtMs = 100,
+    cls = 0,
+    ...rest
+  }: Run = {}): LighthouseFigures => ({
     performance,
     lcpMs,
     fcpMs: 900,
-    tbtMs: 100,
+    tbtMs,
     speedIndexMs: 1000,
-    cls: 0,
+    cls,
     bytes: 1000,
+    longTasks: 2,
+    longestTaskMs: 120,
+    ...rest,
   });
-  const targets = { minPerformance: 95, maxLcpMs: 2000, maxLcpRatio: 1 };
-  const verdicts = (app: LighthouseFigures[], reference: LighthouseFigures[]) =>
-    lighthouseRows('lh', { runs: app }, [{ label: 'providers', value: { runs: reference } }], targets)
-      .filter((row) => row.target)
-      .map((row) => row.target!.verdict);
+  const targets = { minPerformance: 95, maxLcpMs: 2000, maxLcpRatio: 0.6, maxTbtRatio: 1, maxCls: 0 };
+  const reference = [run({ performance: 94, lcpMs: 2500, tbtMs: 200 })];
+  const verdicts = (app: LighthouseFigures[], references: LighthouseFigures[] = reference) =>
+    Object.fromEntries(
+      lighthouseRows('lh', { runs: app }, [{ label: 'providers', value: { runs: references } }], targets)
+        .filter((row) => row.target)
+        .map((row) => [row.figure.replace('lh: ', ''), row.target!.verdict]),
+    );
+  const allMet = {
+    'performance score': 'met',
+    'Largest Contentful Paint': 'met',
+    'Total Blocking Time': 'met',
+    'Cumulative Layout Shift': 'met',
+  };
 
   it.each([
     // the median of each figure, not one run's
     {
-      app: [run(99, 2500), run(95, 1900), run(90, 1800)],
-      reference: [run(90, 2000)],
-      verdicts: ['met', 'met'],
+      name: 'medians at the limits',
+      app: [
+        run({ performance: 99, lcpMs: 2500 }),
+        run({ performance: 95, lcpMs: 1500, tbtMs: 300 }),
+        run({ performance: 90, tbtMs: 200 }),
+      ],
+      missed: {},
     },
     {
-      app: [run(94, 1500), run(96, 1500), run(94, 1500)],
-      reference: [run(90, 2000)],
-      verdicts: ['missed', 'met'],
+      name: 'a score under the floor',
+      app: [run({ performance: 94 })],
+      missed: { 'performance score': 'missed' },
     },
-    // under 2 s, but later than the reference
-    { app: [run(97, 1900)], reference: [run(97, 1800)], verdicts: ['met', 'missed'] },
-    { app: [run(97, 2100)], reference: [run(90, 3000)], verdicts: ['met', 'missed'] },
-  ])('score and LCP of $app.length runs', ({ app, reference, verdicts: expected }) => {
-    expect(verdicts(app, reference)).toEqual(expected);
+    // over the floor, but under the reference's
+    {
+      name: 'a score under the reference',
+      app: [run({ performance: 96 })],
+      references: [run({ performance: 98, lcpMs: 2500, tbtMs: 200 })],
+      missed: { 'performance score': 'missed' },
+    },
+    // under 2 s, but more than 0.6× the reference's
+    {
+      name: 'LCP late against the reference',
+      app: [run({ lcpMs: 1501 })],
+      missed: { 'Largest Contentful Paint': 'missed' },
+    },
+    {
+      name: 'LCP over 2 s',
+      app: [run({ lcpMs: 2100 })],
+      references: [run({ performance: 90, lcpMs: 4000, tbtMs: 200 })],
+      missed: { 'Largest Contentful Paint': 'missed' },
+    },
+    {
+      name: 'TBT over the reference',
+      app: [run({ tbtMs: 201 })],
+      missed: { 'Total Blocking Time': 'missed' },
+    },
+    { name: 'any layout shift', app: [run({ cls: 0.001 })], missed: { 'Cumulative Layout Shift': 'missed' } },
+  ])('$name', ({ app, references, missed }) => {
+    expect(verdicts(app, references)).toEqual({ ...allMet, ...missed });
   });
 
-  it('a failed reference leaves LCP not measured, and says why', () => {
+  it('reports the long tasks beside the reference, without a target', () => {
     const rows = lighthouseRows(
       'lh',
-      { runs: [run(99, 1000)] },
+      {
+        runs: [
+          run({ longTasks: 5, longestTaskMs: 372 }),
+          run({ longTasks: 3, longestTaskMs: 90 }),
+          run({ longTasks: 4, longestTaskMs: 166 }),
+        ],
+      },
+      [{ label: 'providers', value: { runs: [run({ longTasks: 2, longestTaskMs: 83 })] } }],
+      targets,
+    );
+    const row = (figure: string) => rows.find((candidate) => candidate.figure === `lh: ${figure}`);
+    expect(row('long tasks')).toMatchObject({ value: '4', reference: 'providers 2', ratio: '2.00×' });
+    expect(row('longest task')).toMatchObject({
+      value: '166 ms',
+      reference: 'providers 83 ms',
+      target: undefined,
+    });
+  });
+
+  it('a failed reference leaves what is judged against it not measured, and says why', () => {
+    const rows = lighthouseRows(
+      'lh',
+      { runs: [run()] },
       [{ label: 'providers', value: { failure: 'Chrome did not start' } }],
       targets,
     );
-    expect(rows.map((row) => row.target?.verdict).filter(Boolean)).toEqual(['met', 'not measured']);
+    expect(rows.map((row) => row.target?.verdict).filter(Boolean)).toEqual([
+      'not measured',
+      'not measured',
+      'not measured',
+      'met',
+    ]);
     expect(rows[0].details?.join('\n')).toContain('Chrome did not start');
+  });
+});
+
+describe('consentOpenRow', () => {
+  const opened = (...times: (number | null)[]) => ({
+    runs: times.map((openedMs) => ({ openedMs, presses: 1 })),
+  });
+  const reference = { label: 'reference', value: opened(3000, 3100, 2900) };
+
+  it.each([
+    {
+      name: 'every press opens, as quick',
+      app: opened(3000, 2900, 3100),
+      value: '3000 ms, 0 of 3 presses lost',
+      verdict: 'met',
+    },
+    {
+      name: 'slower than the reference',
+      app: opened(3100, 3050, 3200),
+      value: '3100 ms, 0 of 3 presses lost',
+      verdict: 'missed',
+    },
+    // quick where it opened, but one press did nothing
+    {
+      name: 'one press lost',
+      app: opened(2000, null, 2000),
+      value: '2000 ms, 1 of 3 presses lost',
+      verdict: 'missed',
+    },
+    { name: 'every press lost', app: opened(null, null), value: '2 of 2 presses lost', verdict: 'missed' },
+    {
+      name: 'the app not driven',
+      app: { failure: 'waiting for "Log in": Timeout' },
+      value: 'not measured',
+      verdict: 'not measured',
+    },
+  ])('$name: $verdict', ({ app, value, verdict }) => {
+    expect(consentOpenRow('consent', app, reference, 1)).toMatchObject({ value, target: { verdict } });
+  });
+
+  it('judges the time against the reference runs that opened, and says how many presses each took', () => {
+    const row = consentOpenRow(
+      'consent',
+      opened(3000),
+      {
+        label: 'reference',
+        value: {
+          runs: [
+            { openedMs: null, presses: 120 },
+            { openedMs: 2500, presses: 7 },
+          ],
+        },
+      },
+      1,
+    );
+    expect(row).toMatchObject({
+      reference: 'reference 2500 ms',
+      ratio: '1.20×',
+      target: { verdict: 'missed' },
+    });
+    expect(row.details).toEqual([
+      'app runs: 3000 ms after 1 press',
+      'reference runs: no consent page after 120 presses, 2500 ms after 7 presses',
+    ]);
+    // a reference that never opened gives nothing to be as quick as
+    const never = { label: 'reference', value: opened(null) };
+    expect(consentOpenRow('consent', opened(3000), never, 1).target?.verdict).toBe('not measured');
   });
 });
 

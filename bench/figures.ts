@@ -2,6 +2,7 @@
 import type { NativeBundle } from '../scripts/exportNative';
 import type { BundleSizes, ShippedFont } from './bundle';
 import type { Samples } from './coldStart';
+import type { ConsentRun, ConsentRuns } from './consentOpen';
 import type { FirstLoad } from './firstLoad';
 import type { LighthouseFigures, LighthouseSamples } from './lighthouse';
 import { judgeTour } from './queryKeys';
@@ -82,6 +83,53 @@ export function timedRow(figure: string, samples: Samples, maxMs?: number): Row 
     value: formatMs(value),
     target: target === undefined ? undefined : { text: target, verdict: verdictOf(value <= maxMs!) },
     details: [sampleLine(`median of ${samples.samples.length} runs`, samples)],
+  };
+}
+
+const openedIn = (runs: readonly ConsentRun[]) =>
+  runs.flatMap(({ openedMs }) => (openedMs === null ? [] : [openedMs]));
+
+function consentRunsLine(label: string, result: ConsentRuns): string {
+  if ('failure' in result) return `${label}: not measured, ${result.failure}`;
+  const runs = result.runs.map(
+    ({ openedMs, presses }) =>
+      `${openedMs === null ? 'no consent page' : formatMs(openedMs)} after ${presses} press${presses === 1 ? '' : 'es'}`,
+  );
+  return `${label} runs: ${runs.join(', ')}`;
+}
+
+/**
+ * Navigation to the consent page, each press made the moment the button shows. A press that
+ * brings no consent page is lost; the app may lose none, and must be as quick as the reference,
+ * whose own time counts only from runs that opened.
+ */
+export function consentOpenRow(
+  figure: string,
+  app: ConsentRuns,
+  reference: Labelled<ConsentRuns>,
+  maxRatio: number,
+): Row {
+  const text = `no press lost, ≤ ${maxRatio}× reference`;
+  const details = [consentRunsLine('app', app), consentRunsLine(reference.label, reference.value)];
+  if ('failure' in app || app.runs.length === 0)
+    return { figure, value: NOT_MEASURED, target: { text, verdict: 'not measured' }, details };
+  const opened = openedIn(app.runs);
+  const lost = app.runs.length - opened.length;
+  const lostText = `${lost} of ${app.runs.length} presses lost`;
+  const referenceOpened = 'failure' in reference.value ? [] : openedIn(reference.value.runs);
+  const appMs = opened.length ? median(opened) : null;
+  const referenceMs = referenceOpened.length ? median(referenceOpened) : null;
+  const toReference = appMs !== null && referenceMs !== null ? ratio(appMs, referenceMs) : null;
+  // Lost presses are a verdict of their own; the time needs the reference's.
+  const verdict =
+    lost > 0 ? 'missed' : toReference === null ? 'not measured' : verdictOf(toReference <= maxRatio);
+  return {
+    figure,
+    value: appMs === null ? lostText : `${formatMs(appMs)}, ${lostText}`,
+    reference: `${reference.label} ${referenceMs === null ? NOT_MEASURED : formatMs(referenceMs)}`,
+    ratio: toReference === null ? undefined : formatRatio(toReference),
+    target: { text, verdict },
+    details,
   };
 }
 
@@ -180,10 +228,13 @@ export function bundleRows(
 }
 
 interface LighthouseTargets {
+  /** The score's floor; it must also reach the first reference's. */
   minPerformance: number;
   maxLcpMs: number;
-  /** LCP's largest ratio to the first reference's. */
+  /** Largest ratios to the first reference's. */
   maxLcpRatio: number;
+  maxTbtRatio: number;
+  maxCls: number;
 }
 
 type LighthouseFigure = {
@@ -200,9 +251,49 @@ const LIGHTHOUSE_FIGURES: readonly LighthouseFigure[] = [
   { key: 'speedIndexMs', figure: 'Speed Index', format: formatSeconds },
   { key: 'cls', figure: 'Cumulative Layout Shift', format: (value) => value.toFixed(3) },
   { key: 'bytes', figure: 'bytes fetched', format: formatBytes },
+  { key: 'longTasks', figure: 'long tasks', format: String },
+  { key: 'longestTaskMs', figure: 'longest task', format: formatMs },
 ];
 
-/** Each figure is the median of its own runs; the score and LCP carry the targets. */
+/** The target on one figure, given its median and the first reference's; undefined for figures only reported. */
+function lighthouseTarget(
+  key: keyof LighthouseFigures,
+  value: number | null,
+  referenceValue: number | null,
+  targets: LighthouseTargets,
+): Row['target'] {
+  const judged = (text: string, met: () => boolean): Row['target'] => ({
+    text,
+    verdict: value === null || referenceValue === null ? 'not measured' : verdictOf(met()),
+  });
+  const toReference = () => ratio(value!, referenceValue!);
+  switch (key) {
+    case 'performance':
+      return judged(
+        `≥ ${targets.minPerformance} and ≥ reference`,
+        () => value! >= targets.minPerformance && value! >= referenceValue!,
+      );
+    case 'lcpMs':
+      return judged(
+        `≤ ${formatSeconds(targets.maxLcpMs)} and ≤ ${formatRatio(targets.maxLcpRatio)} reference`,
+        () => value! <= targets.maxLcpMs && toReference() <= targets.maxLcpRatio,
+      );
+    case 'tbtMs':
+      // A reference that blocks for no time at all leaves the app no time either.
+      return judged(`≤ ${formatRatio(targets.maxTbtRatio)} reference`, () =>
+        referenceValue! > 0 ? toReference() <= targets.maxTbtRatio : value! <= 0,
+      );
+    case 'cls':
+      return {
+        text: targets.maxCls === 0 ? '0' : `≤ ${targets.maxCls}`,
+        verdict: value === null ? 'not measured' : verdictOf(value <= targets.maxCls),
+      };
+    default:
+      return undefined;
+  }
+}
+
+/** Each figure is the median of its own runs; the score, LCP, TBT and CLS carry the targets. */
 export function lighthouseRows(
   title: string,
   app: LighthouseSamples,
@@ -216,7 +307,9 @@ export function lighthouseRows(
     const label = index === 0 ? 'app' : references[index - 1].label;
     if ('failure' in samples) return `${label}: not measured, ${samples.failure}`;
     const runs = samples.runs.map(
-      (run) => `${run.performance} (LCP ${formatSeconds(run.lcpMs)}, TBT ${formatMs(run.tbtMs)})`,
+      (run) =>
+        `${run.performance} (LCP ${formatSeconds(run.lcpMs)}, TBT ${formatMs(run.tbtMs)}, ` +
+        `${run.longTasks} long tasks, longest ${formatMs(run.longestTaskMs)})`,
     );
     return `${label} runs: ${runs.join(', ')}`;
   });
@@ -230,21 +323,6 @@ export function lighthouseRows(
       const other = medianOf(samples, key);
       return `${label} ${other === null ? NOT_MEASURED : format(other)}`;
     });
-    const target =
-      key === 'performance'
-        ? {
-            text: `≥ ${targets.minPerformance}`,
-            verdict: value === null ? ('not measured' as const) : verdictOf(value >= targets.minPerformance),
-          }
-        : key === 'lcpMs'
-          ? {
-              text: `≤ ${formatSeconds(targets.maxLcpMs)} and ≤ ${formatRatio(targets.maxLcpRatio)} reference`,
-              verdict:
-                value === null || toReference === null
-                  ? ('not measured' as const)
-                  : verdictOf(value <= targets.maxLcpMs && toReference <= targets.maxLcpRatio),
-            }
-          : undefined;
     return {
       figure: `${title}: ${figure}`,
       value: value === null ? NOT_MEASURED : format(value),
@@ -252,7 +330,7 @@ export function lighthouseRows(
         ? `${reference.label} ${referenceValue === null ? NOT_MEASURED : format(referenceValue)}`
         : undefined,
       ratio: toReference === null ? undefined : formatRatio(toReference),
-      target,
+      target: lighthouseTarget(key, value, referenceValue, targets),
       details: [...(index === 0 ? details : []), ...(others.length ? [`also: ${others.join(', ')}`] : [])],
     };
   });

@@ -13,6 +13,10 @@ export interface LighthouseFigures {
   cls: number;
   /** Everything the page fetched, as sent (compressed where the server compressed it). */
   bytes: number;
+  /** Main-thread tasks of 50 ms or more, as Lighthouse times them on its slower CPU. */
+  longTasks: number;
+  /** The longest of them; 0 when there is none. */
+  longestTaskMs: number;
 }
 
 export type LighthouseSamples = { runs: LighthouseFigures[] } | { failure: string };
@@ -30,6 +34,23 @@ const AUDITS = {
   cls: 'cumulative-layout-shift',
   bytes: 'total-byte-weight',
 } as const;
+
+type TaskTable = { items?: { duration?: unknown }[]; debugData?: { tasks?: { duration?: unknown }[] } };
+
+// The table shows at most 20; its debug data holds them all. With none, the audit is not applicable
+// and may carry no details at all.
+export function longTasksOf(
+  audit: { details?: unknown } | undefined,
+): Pick<LighthouseFigures, 'longTasks' | 'longestTaskMs'> {
+  if (!audit) throw new Error('Lighthouse gave no long-tasks audit');
+  const details = audit.details as TaskTable | undefined;
+  const tasks = details?.debugData?.tasks ?? details?.items ?? [];
+  const durations = tasks.map(({ duration }) => {
+    if (typeof duration !== 'number') throw new Error('Lighthouse gave a long task without its duration');
+    return duration;
+  });
+  return { longTasks: durations.length, longestTaskMs: Math.max(0, ...durations) };
+}
 
 async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
   // Both are ES modules only.
@@ -58,6 +79,7 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
     };
     return {
       performance: Math.round(score * 100),
+      ...longTasksOf(lhr.audits['long-tasks']),
       ...(Object.fromEntries(Object.entries(AUDITS).map(([key, audit]) => [key, figure(audit)])) as Omit<
         LighthouseFigures,
         'performance'

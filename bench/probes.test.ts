@@ -2,7 +2,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { launchBrowser, openColdPage } from './browser';
-import { isTextShown, type SeenAt, timeRowsAfterNextPress, watchForTexts } from './probes';
+import { centreOfShownText, isTextShown, type SeenAt, timeRowsAfterNextPress, watchForTexts } from './probes';
 
 const ORIGIN = 'http://probe.test';
 const LATE_MS = 250;
@@ -95,6 +95,27 @@ describe('timeRowsAfterNextPress', () => {
       expect(drawnAt - pressedAt).toBeGreaterThanOrEqual(LATE_MS);
       expect(drawnAt - pressedAt).toBeLessThan(LATE_MS + 2000);
       expect(await tab.evaluate(isTextShown, '50.')).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('centreOfShownText', () => {
+  // The same words beside the window and hidden come first; only the one on screen is pressed.
+  const page = `
+    <div style="position: absolute; left: 100vw">Sign in</div>
+    <div style="opacity: 0">Sign in</div>
+    <button style="position: absolute; left: 20px; top: 100px; width: 200px; height: 40px">Sign in</button>`;
+
+  it('finds the middle of the one that stands on screen, and nothing for a text only contained', async () => {
+    const { context, page: tab } = await openFixture(browser, page);
+    try {
+      const centre = await tab.evaluate(centreOfShownText, 'Sign in');
+      expect(centre?.y).toBeCloseTo(120, 0);
+      expect(centre?.x).toBeGreaterThan(20);
+      expect(centre?.x).toBeLessThan(220);
+      expect(await tab.evaluate(centreOfShownText, 'Sign')).toBeNull();
     } finally {
       await context.close();
     }

@@ -119,3 +119,17 @@ export function isTextShown(text: string): boolean {
   }
   return false;
 }
+
+/** The middle of the first text node reading exactly `text` that stands on screen, or null. */
+export function centreOfShownText(text: string): { x: number; y: number } | null {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue?.trim() !== text) continue;
+    const element = node.parentElement;
+    if (!element || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth)
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }
+  return null;
+}

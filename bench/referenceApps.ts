@@ -68,3 +68,86 @@ function App() {
 registerRootComponent(App);
 `,
 );
+
+export const REFERENCE_SIGN_IN_BUTTON = 'Reference sign-in';
+
+/**
+ * The libraries above with a sign-in button made as the sign-in library's own guide makes one:
+ * its hook, code flow with PKCE, the button disabled until the request exists. It talks to the
+ * Accounts service at `accountsOrigin`, as the given client, and comes back to its own origin.
+ */
+export function signInReferenceApp(accountsOrigin: string, clientId: string, scopes: readonly string[]) {
+  return referenceApp(
+    'bench-sign-in',
+    'Paper + navigation + query + sign-in',
+    `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { registerRootComponent } from 'expo';
+import { exchangeCodeAsync, makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useState } from 'react';
+import { Button, PaperProvider, Text } from 'react-native-paper';
+
+WebBrowser.maybeCompleteAuthSession();
+
+const clientId = ${JSON.stringify(clientId)};
+const discovery = {
+  authorizationEndpoint: ${JSON.stringify(`${accountsOrigin}/authorize`)},
+  tokenEndpoint: ${JSON.stringify(`${accountsOrigin}/api/token`)},
+};
+const queryClient = new QueryClient();
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  const [signedIn, setSignedIn] = useState(false);
+  const [request, response, promptAsync] = useAuthRequest(
+    {
+      clientId,
+      scopes: ${JSON.stringify(scopes)},
+      redirectUri: makeRedirectUri(),
+      responseType: ResponseType.Code,
+      usePKCE: true,
+    },
+    discovery,
+  );
+  useEffect(() => {
+    if (response?.type !== 'success' || !request) return;
+    exchangeCodeAsync(
+      {
+        clientId,
+        code: response.params.code,
+        redirectUri: request.redirectUri,
+        extraParams: { code_verifier: request.codeVerifier },
+      },
+      discovery,
+    ).then(() => setSignedIn(true));
+  }, [request, response]);
+  return (
+    <>
+      <Text variant="headlineMedium">{signedIn ? 'Reference signed in' : ${JSON.stringify(REFERENCE_TEXT)}}</Text>
+      <Button mode="contained" disabled={!request} onPress={() => promptAsync()}>
+        ${REFERENCE_SIGN_IN_BUTTON}
+      </Button>
+    </>
+  );
+}
+
+function App() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>
+  );
+}
+
+registerRootComponent(App);
+`,
+  );
+}

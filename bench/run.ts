@@ -4,18 +4,21 @@
 import type { Browser } from '@playwright/test';
 
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
-import { sandboxControl } from '../sandbox/kit/control';
+import { type SandboxControl, sandboxControl } from '../sandbox/kit/control';
 import { HOST, startSandbox } from '../sandbox/server';
 import { hermesBundleOf } from '../scripts/exportNative';
 import { startStaticServer, type StaticServer } from '../scripts/staticServer';
-import { launchBrowser } from './browser';
+import { SPOTIFY_CLIENT_ID, SPOTIFY_SCOPES } from '../src/core/config';
+import { launchBrowser, SLOW_PHONE } from './browser';
 import { appBuild, type Build, nativeBuild, referenceBuild, WORK_DIR } from './builds';
 import { GZIP_LEVEL, measureBundle, measureNativeFonts } from './bundle';
 import { coldStarts } from './coldStart';
+import { consentOpenRuns } from './consentOpen';
 import { firstLine } from './errors';
 import {
   bundleRows,
   coldStartRows,
+  consentOpenRow,
   type FirstLoadResult,
   firstLoadRows,
   iconFontRow,
@@ -26,7 +29,13 @@ import {
 } from './figures';
 import { firstLoad, scriptsGzipBytes } from './firstLoad';
 import { lighthouseRuns } from './lighthouse';
-import { BARE_APP, PROVIDERS_APP, REFERENCE_TEXT } from './referenceApps';
+import {
+  BARE_APP,
+  PROVIDERS_APP,
+  REFERENCE_SIGN_IN_BUTTON,
+  REFERENCE_TEXT,
+  signInReferenceApp,
+} from './referenceApps';
 import { renderDetails, renderTable, type Row, summaryLine } from './report';
 import { signInRuns, TOP_ROWS, tourRun } from './scenarios';
 import { RESUME_HEADING } from './session';
@@ -42,10 +51,17 @@ const SIGN_IN_RUNS = 5;
 const TOUR_PASSES = 2;
 const FIRST_LOAD_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
+const CONSENT_RUNS = 10;
 const STEP_TIMEOUT_MS = 20_000;
+// A slow phone's whole start and then the consent page: far more than either takes.
+const CONSENT_WAIT_MS = 30_000;
+// How often the reference's button is pressed while it is still disabled.
+const REFERENCE_PRESS_EVERY_MS = 250;
 const KIB = 1024;
 
 const COLD_START_MAX_RATIO = 1.0;
+const CONSENT_OPEN_MAX_RATIO = 1.0;
+const TOP_TRACKS_SLOW_CPU_MAX_MS = 200;
 // One round of the three queries side by side, plus the time to draw what they bring.
 const SIGN_IN_MAX_MS = API_LATENCY_MS + 250;
 const GZIP_MAX_RATIO = 1.3;
@@ -55,7 +71,16 @@ const NATIVE_BUNDLE_MAX_RATIO = 1.2;
 const ICON_FONT = 'MaterialCommunityIcons.ttf';
 const ICON_FONT_MAX_BYTES = 16 * KIB;
 const FIRST_LOAD_LIMITS = { maxScriptsGzipBytes: 245 * KIB, maxFontBytes: 60 * KIB };
-const LIGHTHOUSE_TARGETS = { minPerformance: 95, maxLcpMs: 2000, maxLcpRatio: 1.0 };
+const LIGHTHOUSE_TARGETS = {
+  minPerformance: 95,
+  maxLcpMs: 2000,
+  maxLcpRatio: 0.6,
+  maxTbtRatio: 1.0,
+  maxCls: 0,
+};
+
+// Signs in against the bench's sandbox, as the app's client, so the consent page is the app's.
+const SIGN_IN_REFERENCE = signInReferenceApp(SANDBOX_ORIGIN, SPOTIFY_CLIENT_ID, SPOTIFY_SCOPES);
 
 function say(line = ''): void {
   console.log(line);
@@ -77,6 +102,7 @@ interface Builds {
   providers: Build;
   providersAndroid: Build;
   bare: Build;
+  signInReference: Build;
 }
 
 async function builds(): Promise<Builds> {
@@ -89,13 +115,14 @@ async function builds(): Promise<Builds> {
     () => referenceBuild(PROVIDERS_APP),
     () => referenceBuild(PROVIDERS_APP, 'android'),
     () => referenceBuild(BARE_APP),
+    () => referenceBuild(SIGN_IN_REFERENCE),
   ]) {
     const build = await make();
     say(`  ${build.label}: ${build.built ? 'built' : 'up to date'} in ${build.dir}`);
     made.push(build);
   }
-  const [sandbox, production, android, providers, providersAndroid, bare] = made;
-  return { sandbox, production, android, providers, providersAndroid, bare };
+  const [sandbox, production, android, providers, providersAndroid, bare, signInReference] = made;
+  return { sandbox, production, android, providers, providersAndroid, bare, signInReference };
 }
 
 async function serve(dirs: readonly string[]): Promise<StaticServer[]> {
@@ -125,6 +152,43 @@ async function firstLoadOf(
   }
 }
 
+// In a browser of its own that blocks popups, as a listener's does: a consent page opened too
+// long after the press never comes.
+async function consentOpenFigures(
+  appUrl: string,
+  referenceUrl: string,
+  control: SandboxControl,
+): Promise<Row> {
+  await control.reset();
+  const browser = await launchBrowser({ popupBlocking: true });
+  try {
+    const { cpuRate, network } = SLOW_PHONE;
+    const runs = await consentOpenRuns(
+      browser,
+      [
+        { label: 'app', url: appUrl, button: LOGIN_BUTTON },
+        {
+          label: SIGN_IN_REFERENCE.label,
+          url: referenceUrl,
+          button: REFERENCE_SIGN_IN_BUTTON,
+          pressEveryMs: REFERENCE_PRESS_EVERY_MS,
+        },
+      ],
+      CONSENT_RUNS,
+      CONSENT_WAIT_MS,
+    );
+    return consentOpenRow(
+      `navigation → consent page open, one press the moment "${LOGIN_BUTTON}" shows ` +
+        `(${cpuRate}× CPU, ${network!.latencyMs} ms, ${network!.downloadKbps / 1024} Mbps)`,
+      runs.get('app')!,
+      { label: SIGN_IN_REFERENCE.label, value: runs.get(SIGN_IN_REFERENCE.label)! },
+      CONSENT_OPEN_MAX_RATIO,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
 async function measureInBrowser(made: Builds): Promise<Row[]> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, latencyMs: API_LATENCY_MS }).catch(
     (error: unknown) => {
@@ -139,9 +203,15 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
   try {
     // The project's own server, compressing as a host would, serves every build measured.
     servers.push(
-      ...(await serve([made.sandbox.dir, made.production.dir, made.providers.dir, made.bare.dir])),
+      ...(await serve([
+        made.sandbox.dir,
+        made.production.dir,
+        made.providers.dir,
+        made.bare.dir,
+        made.signInReference.dir,
+      ])),
     );
-    const [appServer, productionServer, providersServer, bareServer] = servers;
+    const [appServer, productionServer, providersServer, bareServer, signInServer] = servers;
     browser = await launchBrowser();
 
     const starts = await coldStarts(
@@ -181,12 +251,19 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
     );
     sayRows(firstLoads);
 
+    const consentOpen = await consentOpenFigures(
+      appServer.url,
+      signInServer.url,
+      sandboxControl(sandbox.url),
+    );
+    sayRows([consentOpen]);
+
     const options = {
       appUrl: appServer.url,
       control: sandboxControl(sandbox.url),
       stepTimeoutMs: STEP_TIMEOUT_MS,
     };
-    const signedIn = await signInRuns(browser, SIGN_IN_RUNS, options);
+    const signedIn = await signInRuns(browser, SIGN_IN_RUNS, SLOW_PHONE.cpuRate, options);
     const timed = [
       timedRow(
         `sign-in to "${RESUME_HEADING}" (API latency ${API_LATENCY_MS} ms)`,
@@ -196,6 +273,11 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
       timedRow(
         `"Top tracks" from cache, press to ${TOP_ROWS.last - TOP_ROWS.first + 1} rows`,
         signedIn.topTracks,
+      ),
+      timedRow(
+        `"Top tracks" from cache at ${SLOW_PHONE.cpuRate}× CPU, press to ${TOP_ROWS.last - TOP_ROWS.first + 1} rows`,
+        signedIn.topTracksSlowCpu,
+        TOP_TRACKS_SLOW_CPU_MAX_MS,
       ),
     ];
     sayRows(timed);
@@ -225,7 +307,7 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
       LIGHTHOUSE_TARGETS,
     );
     sayRows(lighthouseFigures);
-    return [...lighthouseFigures, ...firstLoads, ...coldStart, ...liveStart, ...timed, tour];
+    return [...lighthouseFigures, ...firstLoads, ...coldStart, ...liveStart, consentOpen, ...timed, tour];
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();

@@ -2,7 +2,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { NO_TEST_AD, type SandboxControl } from '../sandbox/kit/control';
-import { openColdPage } from './browser';
+import { openColdPage, throttle } from './browser';
 import type { Samples } from './coldStart';
 import { during, firstLine } from './errors';
 import { timeRowsAfterNextPress } from './probes';
@@ -24,17 +24,26 @@ async function freshSandbox(control: SandboxControl): Promise<void> {
   await control.setFaults([NO_TEST_AD]);
 }
 
-/** Press on "Top tracks" to all its rows drawn, on the second visit, when the list comes from the cache. */
-async function topTracksFromCache(page: Page, timeoutMs: number): Promise<number> {
-  const pressTab = (name: string) =>
-    during(`pressing the tab "${name}"`, () => page.getByRole('tab', { name }).click({ timeout: timeoutMs }));
+const pressTab = (page: Page, name: string, timeoutMs: number) =>
+  during(`pressing the tab "${name}"`, () => page.getByRole('tab', { name }).click({ timeout: timeoutMs }));
+
+/** Visits "Top tracks" once, so that its list is in the cache, and comes back to Resume. */
+async function fillTopTracksCache(page: Page, timeoutMs: number): Promise<void> {
   const lastRow = `${TOP_ROWS.last}.`;
-  await pressTab('Top tracks');
+  await pressTab(page, 'Top tracks', timeoutMs);
   await during(`waiting for row "${lastRow}"`, () => waitForShown(page, lastRow, timeoutMs));
-  await pressTab('Resume');
+  await backToResume(page, timeoutMs);
+}
+
+async function backToResume(page: Page, timeoutMs: number): Promise<void> {
+  await pressTab(page, 'Resume', timeoutMs);
   await during(`waiting for "${RESUME_HEADING}"`, () => waitForShown(page, RESUME_HEADING, timeoutMs));
+}
+
+/** Press on "Top tracks" to all its rows drawn, from the cache; ends back on Resume. */
+async function topTracksFromCache(page: Page, timeoutMs: number): Promise<number> {
   await page.evaluate(timeRowsAfterNextPress, TOP_ROWS);
-  await pressTab('Top tracks');
+  await pressTab(page, 'Top tracks', timeoutMs);
   const timing = await during(`waiting for rows ${TOP_ROWS.first} to ${TOP_ROWS.last} from the cache`, () =>
     page.waitForFunction(
       () => {
@@ -46,25 +55,36 @@ async function topTracksFromCache(page: Page, timeoutMs: number): Promise<number
     ),
   );
   const { pressedAt, drawnAt } = (await timing.jsonValue()) as { pressedAt: number; drawnAt: number };
+  await backToResume(page, timeoutMs);
   return drawnAt - pressedAt;
+}
+
+export interface SignInFigures {
+  signIn: Samples;
+  /** "Top tracks" from the cache, then the same on a slower CPU. */
+  topTracks: Samples;
+  topTracksSlowCpu: Samples;
 }
 
 /**
  * Signs in `runs` times: each run gives the time from the token's answer to the Resume content,
- * then, in the same session, the time to show the top tracks again from the cache.
+ * then, in the same session, the time to show the top tracks again from the cache, at full speed
+ * and with the CPU slowed down `slowCpuRate` times.
  */
 export async function signInRuns(
   browser: Browser,
   runs: number,
+  slowCpuRate: number,
   { appUrl, control, stepTimeoutMs }: ScenarioOptions,
-): Promise<{ signIn: Samples; topTracks: Samples }> {
+): Promise<SignInFigures> {
   const signInTimes: number[] = [];
   const topTracksTimes: number[] = [];
+  const slowTimes: number[] = [];
   let signInFailure: string | null = null;
   let topTracksFailure: string | null = null;
   for (let run = 0; run < runs; run++) {
     await freshSandbox(control);
-    const { context, page } = await openColdPage(browser);
+    const { context, page, devtools } = await openColdPage(browser);
     try {
       try {
         const timing = await signIn(context, page, appUrl, stepTimeoutMs);
@@ -75,7 +95,10 @@ export async function signInRuns(
       }
       if (topTracksFailure !== null) continue;
       try {
+        await fillTopTracksCache(page, stepTimeoutMs);
         topTracksTimes.push(await topTracksFromCache(page, stepTimeoutMs));
+        await throttle(devtools, { cpuRate: slowCpuRate });
+        slowTimes.push(await topTracksFromCache(page, stepTimeoutMs));
       } catch (error) {
         topTracksFailure = firstLine(error);
       }
@@ -86,9 +109,12 @@ export async function signInRuns(
   if (topTracksFailure === null && topTracksTimes.length === 0 && signInFailure !== null) {
     topTracksFailure = 'needs a signed-in session, and signing in failed';
   }
+  const topTracksOf = (times: number[]): Samples =>
+    topTracksFailure === null ? { samples: times } : { failure: topTracksFailure };
   return {
     signIn: signInFailure === null ? { samples: signInTimes } : { failure: signInFailure },
-    topTracks: topTracksFailure === null ? { samples: topTracksTimes } : { failure: topTracksFailure },
+    topTracks: topTracksOf(topTracksTimes),
+    topTracksSlowCpu: topTracksOf(slowTimes),
   };
 }
 

@@ -8,7 +8,7 @@ import type { ConsentAnswer } from '../consentPage';
 export const LOGIN_BUTTON = 'Log in with Spotify';
 
 // Where the Accounts service's consent page lives, whichever host serves it.
-const CONSENT_PATH = /\/authorize\?/;
+export const CONSENT_PATH = /\/authorize\?/;
 
 /**
  * Presses the login button once; resolves to the consent page's popup once it shows the page. A
