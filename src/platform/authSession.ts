@@ -43,8 +43,8 @@ export type CodeExchange = {
 
 type AuthSessionLibrary = typeof import('expo-auth-session');
 
-// The library and its PKCE are most of sign-in's code, and Login draws without them: they load as
-// Login first shows. A failed load is tried again by the next caller.
+// The library and its PKCE are most of sign-in's code, and Login draws without them: they come in a
+// chunk of their own. A failed load is tried again by the next caller.
 let library: Promise<AuthSessionLibrary> | null = null;
 function loadLibrary(): Promise<AuthSessionLibrary> {
   library ??= import('expo-auth-session').catch((error: unknown) => {
@@ -53,6 +53,9 @@ function loadLibrary(): Promise<AuthSessionLibrary> {
   });
   return library;
 }
+// Asked for as soon as this module runs, not once Login has drawn: on a slow network its fetch is
+// what a press made the moment Login shows waits for.
+loadLibrary().catch(() => {});
 
 // Authorization Code with PKCE (S256); the library makes and checks the state. A fresh request
 // (verifier and state) for every prompt: one that was shown once is never sent again.
