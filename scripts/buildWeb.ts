@@ -206,15 +206,18 @@ function preloadInterfaceFace(outDir: string): void {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${link}</head>`));
 }
 
-// The signed-in side's chunk, fetched while the user reads Login but run only once sign-in begins:
-// the page asks for it at idle priority, and the app's own load then finds it in the cache.
+// The signed-in side's chunk, fetched while the user reads Login but run only once sign-in begins.
+// The page asks for it once it has loaded and is idle, so its bytes never compete with what Login
+// draws (its font and logo); the app's own load then finds it in the cache.
 function prefetchSignedInChunk(outDir: string): void {
   const scriptsDir = join(outDir, '_expo', 'static', 'js', 'web');
   const chunk = readdirSync(scriptsDir).find((name) => /^SignedInApp-[0-9a-f]+\.js$/.test(name));
   if (!chunk) throw new Error(`the export in ${outDir} has no chunk of the signed-in screens`);
+  const href = JSON.stringify(`/_expo/static/js/web/${chunk}`).replace(/</g, '\\u003c');
+  const prefetch = `var l=document.createElement('link');l.rel='prefetch';l.as='script';l.href=${href};document.head.appendChild(l);`;
+  const script = `<script>addEventListener('load',function(){(window.requestIdleCallback||setTimeout)(function(){${prefetch}})})</script>`;
   const page = join(outDir, 'index.html');
-  const link = `<link rel="prefetch" href="/_expo/static/js/web/${chunk}" as="script">`;
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${link}</head>`));
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${script}</head>`));
 }
 
 export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: BuildWebOptions): Promise<void> {
