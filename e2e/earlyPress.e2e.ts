@@ -4,11 +4,21 @@ import type { Page } from '@playwright/test';
 
 import { LOGIN_BUTTON, pressConsentButton } from '../sandbox/kit/consentPopup';
 import { NO_TEST_AD } from '../sandbox/kit/control';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
 import { expectAbout } from './about';
 import { expect, test } from './fixtures';
 
-test.use({ openApp: false });
+// With the popup blocker a listener's browser has (Playwright turns it off): a window opened too
+// long after the press would be refused here too.
+test.use({
+  openApp: false,
+  launchOptions: {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  },
+});
 
 // DevTools' slow phone: a 4× slower CPU on a slow 4G network.
 async function slowPhone(page: Page): Promise<void> {
@@ -39,6 +49,12 @@ test.describe('a press the moment Login shows', () => {
     page,
     sandbox,
   }) => {
+    // The blocker is on: once a window has used up the gesture (the test's own), the next is refused.
+    const refused = await page.evaluate(() => {
+      window.open('', 'probe')?.close();
+      return window.open('', 'probe-again') === null;
+    });
+    expect(refused).toBe(true);
     const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
     await button.waitFor();
     // Pressed on the page's own Login, before the app has taken it over.
