@@ -34,22 +34,17 @@ registerRootComponent(App);
 `,
 );
 
-// The libraries the app stands on, each in the place the app puts it, and nothing of the app's own.
-export const PROVIDERS_APP = referenceApp(
-  'bench-providers',
-  'Paper + navigation + query',
-  `import { NavigationContainer } from '@react-navigation/native';
+// The libraries the app stands on, each in the place the app puts it, around a `Home` screen.
+function withProviders(imports: string, home: string): string {
+  return `import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { PaperProvider, Text } from 'react-native-paper';
-
+${imports}
 const queryClient = new QueryClient();
 const Stack = createNativeStackNavigator();
 
-function Home() {
-  return <Text variant="headlineMedium">${REFERENCE_TEXT}</Text>;
-}
+${home}
 
 function App() {
   return (
@@ -66,7 +61,19 @@ function App() {
 }
 
 registerRootComponent(App);
-`,
+`;
+}
+
+// Those libraries and nothing of the app's own.
+export const PROVIDERS_APP = referenceApp(
+  'bench-providers',
+  'Paper + navigation + query',
+  withProviders(
+    "import { PaperProvider, Text } from 'react-native-paper';\n",
+    `function Home() {
+  return <Text variant="headlineMedium">${REFERENCE_TEXT}</Text>;
+}`,
+  ),
 );
 
 export const REFERENCE_SIGN_IN_BUTTON = 'Reference sign-in';
@@ -80,11 +87,8 @@ export function signInReferenceApp(accountsOrigin: string, clientId: string, sco
   return referenceApp(
     'bench-sign-in',
     'Paper + navigation + query + sign-in',
-    `import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { registerRootComponent } from 'expo';
-import { exchangeCodeAsync, makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
+    withProviders(
+      `import { exchangeCodeAsync, makeRedirectUri, ResponseType, useAuthRequest } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useState } from 'react';
 import { Button, PaperProvider, Text } from 'react-native-paper';
@@ -95,11 +99,8 @@ const clientId = ${JSON.stringify(clientId)};
 const discovery = {
   authorizationEndpoint: ${JSON.stringify(`${accountsOrigin}/authorize`)},
   tokenEndpoint: ${JSON.stringify(`${accountsOrigin}/api/token`)},
-};
-const queryClient = new QueryClient();
-const Stack = createNativeStackNavigator();
-
-function Home() {
+};`,
+      `function Home() {
   const [signedIn, setSignedIn] = useState(false);
   const [request, response, promptAsync] = useAuthRequest(
     {
@@ -131,23 +132,7 @@ function Home() {
       </Button>
     </>
   );
-}
-
-function App() {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home" component={Home} options={{ headerShown: false }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </QueryClientProvider>
-  );
-}
-
-registerRootComponent(App);
-`,
+}`,
+    ),
   );
 }
