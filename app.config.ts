@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import identity from './identity.json';
 import skAdNetworkIds from './skAdNetworkIds.json';
 
-// The lowest levels React Native 0.85 and the Expo SDK 56 modules build with.
+// The lowest levels React Native 0.86 and the Expo SDK 57 modules build with.
 const ANDROID_SDK_LEVEL = 36;
 const ANDROID_BUILD_TOOLS = '36.0.0';
 const IOS_DEPLOYMENT_TARGET = '16.4';
