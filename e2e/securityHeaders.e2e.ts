@@ -68,7 +68,7 @@ test.describe('the security headers', () => {
       expect(csp.get('script-src')).not.toContain("'unsafe-inline'");
       expect(csp.get('script-src')).not.toContain("'unsafe-eval'");
       expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
-      expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:', sandbox]);
+      expect(csp.get('img-src')).toEqual(["'self'", 'data:', sandbox]);
       expect(csp.get('connect-src')).toEqual(["'self'", 'data:', sandbox]);
       expect(csp.get('font-src')).toEqual(["'self'"]);
       for (const closed of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) {

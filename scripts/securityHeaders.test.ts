@@ -69,7 +69,7 @@ describe('the page policy', () => {
   ])('of a $build build names its own hosts', ({ sandboxOrigin, connect, pictures }) => {
     const policy = contentSecurityPolicy({ page, sandboxOrigin });
     expect(directive(policy, 'script-src')).toEqual(["'self'", HELLO_HASH]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', ...pictures]);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', ...pictures]);
     expect(directive(policy, 'connect-src')).toEqual(connect);
     for (const closed of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) {
       expect([closed, directive(policy, closed)]).toEqual([closed, ["'none'"]]);

@@ -107,8 +107,8 @@ export function contentSecurityPolicy({ page, sandboxOrigin }: PolicyOptions): s
     // Login is drawn with style attributes. No hash of the page covers the first, so inline styles
     // stay allowed; a style can change how the page looks, never run script.
     "style-src 'self' 'unsafe-inline'",
-    // data: and blob: for the share card, drawn as an SVG picture and turned into a JPEG.
-    ["img-src 'self' data: blob:", ...pictures].join(' '),
+    // data: for the share card, drawn as an SVG picture by its data: address, then into a JPEG.
+    ["img-src 'self' data:", ...pictures].join(' '),
     // The capture fetches the card's pictures to put them in the SVG, and hands the JPEG on by its
     // data: address.
     [`connect-src 'self' data:`, ...new Set([...spotify, ...pictures])].join(' '),
