@@ -1,6 +1,8 @@
 // An independent audit: axe-core's WCAG 2.1 A and AA rules over every screen, with nothing to
 // report. Colour contrast is left out on purpose: the palette (white on the primary green) is
 // kept as designed, and fails AA.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
@@ -83,8 +85,12 @@ const SCREENS: { screen: string; reach: (page: Page) => Promise<void> }[] = [
 type Finding = { id: string; impact: string; nodes: string[] };
 type Audit = { violations: Finding[]; passed: string[] };
 
+// Run by the test tool, not added as a script element: the page's policy refuses inline scripts it
+// did not write, and the audit's among them.
+const AXE_SOURCE = readFileSync(AXE_SCRIPT, 'utf8');
+
 async function audit(page: Page): Promise<Audit> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  await page.evaluate(AXE_SOURCE);
   const results: AxeResults = await page.evaluate(
     (options) => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, options),
     AUDIT,

@@ -1,5 +1,6 @@
 // What every browser test gets: a sandbox reset before it starts, a page opened on the web
-// build, and the list of every address that page (and its popups) asked for.
+// build, the list of every address that page (and its popups) asked for, and a check that the
+// page's Content-Security-Policy refused nothing.
 import { expect, test as base } from '@playwright/test';
 
 import { NO_TEST_AD, type SandboxControl, sandboxControl } from '../sandbox/kit/control';
@@ -8,8 +9,18 @@ import { APP_URL_VARIABLE, SANDBOX_URL_VARIABLE } from './globalSetup';
 
 export type { SandboxControl };
 
+/** What the browser reported of a load or a run its page's policy refused. */
+export type PolicyViolation = { page: string; directive: string; blocked: string; sample: string };
+
+const VIOLATION_BINDING = '__reportPolicyViolation';
+
 type Fixtures = {
   sandbox: SandboxControl;
+  /**
+   * Every refusal of the page policy in the test's browser context so far. A test ends failed
+   * while one is left in it: a test that provokes one takes it out.
+   */
+  policyViolations: PolicyViolation[];
   /** Every address requested in the test's browser context so far, in order. */
   pageRequests: string[];
   /** Set false with `test.use({ openApp: false })` to start from a blank page. */
@@ -60,6 +71,29 @@ export const test = base.extend<Fixtures>({
       const urls: string[] = [];
       context.on('request', (request) => urls.push(request.url()));
       await use(urls);
+    },
+    { auto: true },
+  ],
+  // Automatic, so it listens before the first page's first element; on the context, so popups too.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: PolicyViolation[] = [];
+      await context.exposeBinding(VIOLATION_BINDING, (_source, violation: PolicyViolation) => {
+        violations.push(violation);
+      });
+      await context.addInitScript((binding) => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (violation: unknown) => void>)[binding];
+          report({
+            page: event.documentURI,
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            sample: event.sample,
+          });
+        });
+      }, VIOLATION_BINDING);
+      await use(violations);
+      expect(violations, 'the page policy refused something').toEqual([]);
     },
     { auto: true },
   ],

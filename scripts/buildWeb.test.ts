@@ -21,6 +21,7 @@ import {
   PROJECT_ROOT,
   WEB_BUILD_SOURCES,
 } from './buildWeb';
+import { HEADERS_FILE, readHeadersFile } from './securityHeaders';
 
 const REAL_HOSTS = ['https://accounts.spotify.com', 'https://api.spotify.com'];
 const LOOPBACK_ORIGIN_FORMS = ['http://127.0.0.1:', 'http://localhost:'];
@@ -74,6 +75,22 @@ describe('web builds', () => {
     expect(absent.filter((needle) => text.includes(needle))).toEqual([]);
   });
 
+  test.each([
+    { build: 'production', hosts: REAL_HOSTS, absent: LOOPBACK_ORIGIN_FORMS },
+    { build: 'sandbox', hosts: [SANDBOX_ORIGIN], absent: REAL_HOSTS },
+  ] as const)('the $build headers let the page reach its hosts and no others', ({ build, hosts, absent }) => {
+    const headers = readHeadersFile(join(root, build));
+    const policy = headers?.['Content-Security-Policy'] ?? '';
+    const connect = policy.split('; ').find((directive) => directive.startsWith('connect-src ')) ?? '';
+    expect(hosts.filter((host) => !connect.split(' ').includes(host))).toEqual([]);
+    expect(absent.filter((host) => policy.includes(host))).toEqual([]);
+    // One hash for each inline script the build wrote (the prefetch, the loader, the early press).
+    const page = readFileSync(join(root, build, 'index.html'), 'utf8');
+    const inline = [...page.matchAll(/<script>/g)].length;
+    expect(inline).toBeGreaterThanOrEqual(3);
+    expect(policy.match(/'sha256-[A-Za-z0-9+/]{43}='/g)).toHaveLength(inline);
+  });
+
   test('the stamp records which origin each build was made for, and that Login was prerendered', () => {
     expect(builtForOrigin(join(root, 'production'))).toBeNull();
     expect(builtForOrigin(join(root, 'sandbox'))).toBe(SANDBOX_ORIGIN);
@@ -109,6 +126,7 @@ describe('isBuildStale', () => {
     mkdirSync(outDir);
     mkdirSync(src);
     writeFileSync(join(outDir, 'index.html'), '<html></html>');
+    writeFileSync(join(outDir, HEADERS_FILE), '/*\n');
     writeFileSync(
       join(outDir, BUILD_STAMP_FILE),
       JSON.stringify({ sandboxOrigin: null, startedAt: BUILT_AT, prerendered }),
@@ -167,6 +185,11 @@ describe('isBuildStale', () => {
       stale: true,
     },
     { change: 'the page missing', act: (outDir) => rmSync(join(outDir, 'index.html')), stale: true },
+    {
+      change: 'its headers missing',
+      act: (outDir) => rmSync(join(outDir, HEADERS_FILE)),
+      stale: true,
+    },
     {
       change: 'a build made without Chromium, with one here now',
       act: () => {},

@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 
 import { installedChromium } from './chromium';
 import { prerenderLogin } from './prerenderLogin';
+import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -43,6 +44,7 @@ export const WEB_BUILD_SOURCES: readonly string[] = [
   'scripts/buildWeb.ts',
   'scripts/chromium.ts',
   'scripts/prerenderLogin.ts',
+  'scripts/securityHeaders.ts',
   'scripts/staticServer.ts',
   // The prerender waits for Login's button by the name the test kit knows it by.
   'sandbox/kit/consentPopup.ts',
@@ -134,7 +136,8 @@ export function isBuildStale(
   hasChromium: () => boolean = chromiumIsInstalled,
 ): boolean {
   const stamp = readStamp(outDir);
-  if (!stamp || !existsSync(join(inProject(outDir), 'index.html'))) return true;
+  const written = (file: string) => existsSync(join(inProject(outDir), file));
+  if (!stamp || !written('index.html') || !written(HEADERS_FILE)) return true;
   if (sources.some((source) => newestChange(inProject(source)) > stamp.startedAt)) return true;
   return !stamp.prerendered && hasChromium();
 }
@@ -226,6 +229,8 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   const chromiumPath = installedChromium();
   const target = inProject(outDir);
   rmSync(join(target, BUILD_STAMP_FILE), { force: true });
+  // An earlier build's hashes would refuse this one's scripts, the prerender's own run among them.
+  removeHeadersFile(target);
 
   const startedAt = Date.now();
   if (logFile) rmSync(logFile, { force: true });
@@ -240,6 +245,8 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   preloadInterfaceFace(target);
   prefetchSignedInChunk(target);
   const prerendered = await prerenderLogin(target, chromiumPath);
+  // Last to touch index.html: the hashes are of the page exactly as it is served.
+  writeHeadersFile(target, sandboxOrigin ?? null);
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt, prerendered };
   writeFileSync(join(target, BUILD_STAMP_FILE), JSON.stringify(stamp, null, 2) + '\n');
 }

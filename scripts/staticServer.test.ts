@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -5,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { HEADERS_FILE, headersFileText, securityHeaders } from './securityHeaders';
 import { IMMUTABLE, REVALIDATE, startStaticServer, type StaticServer } from './staticServer';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
@@ -53,8 +55,12 @@ function writeFile(path: string, content: string | Buffer): void {
   writeFileSync(path, content);
 }
 
+const BUILD_HEADERS = securityHeaders({ page: PAGE, sandboxOrigin: 'http://127.0.0.1:4010' });
+const POLICY = BUILD_HEADERS['Content-Security-Policy'];
+
 function writeBuild(root: string): void {
   writeFile(join(root, 'index.html'), PAGE);
+  writeFile(join(root, HEADERS_FILE), headersFileText(BUILD_HEADERS));
   writeFile(join(root, SCRIPT_PATH), SCRIPT);
   writeFile(join(root, FONT_PATH), Buffer.alloc(4096, 7));
   writeFile(join(root, PICTURE_PATH), Buffer.alloc(4096, 9));
@@ -88,6 +94,8 @@ type Case = {
   status: number;
   expectHeaders?: Record<string, string | undefined>;
   body?: string;
+  /** Node answers these itself, before the server sees the request. */
+  bareAnswer?: boolean;
 };
 
 const APP_PAGE = { 'content-type': 'text/html; charset=utf-8', 'cache-control': REVALIDATE };
@@ -104,7 +112,7 @@ const CASES: Case[] = [
   { name: 'climbing into a look-alike folder', path: '/../build-secret/secret.txt', status: 403 },
   { name: 'a very long path', path: `/${'a'.repeat(5000)}`, status: 414 },
   // Node itself refuses request heads beyond its limit, before the handler runs.
-  { name: 'a path beyond the header limit', path: `/${'a'.repeat(20_000)}`, status: 431 },
+  { name: 'a path beyond the header limit', path: `/${'a'.repeat(20_000)}`, status: 431, bareAnswer: true },
   { name: 'a method no host allows', path: '/', method: 'POST', status: 405 },
   {
     name: 'a missing hashed script',
@@ -119,7 +127,8 @@ const CASES: Case[] = [
     name: 'the sign-in return page',
     path: '/?code=abc&state=xyz',
     status: 200,
-    expectHeaders: APP_PAGE,
+    // Loaded in the sign-in window, it must keep the window that opened it.
+    expectHeaders: { ...APP_PAGE, 'cross-origin-opener-policy': 'unsafe-none' },
     body: PAGE,
   },
   {
@@ -184,6 +193,16 @@ describe('the static server', () => {
     }
     if (c.body !== undefined) expect(decoded(answer)).toBe(c.body);
     expect(decoded(answer)).not.toContain(SECRET);
+    if (!c.bareAnswer) {
+      // The build's own headers, on every answer it gives, errors included.
+      expect(answer.headers['content-security-policy']).toBe(POLICY);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      expect(answer.headers['cross-origin-opener-policy']).toBe(
+        c.expectHeaders?.['cross-origin-opener-policy'] ?? 'same-origin-allow-popups',
+      );
+    }
 
     const after = await send(server, '/');
     expect(after.status).toBe(200);
@@ -199,6 +218,13 @@ describe('the static server', () => {
         expect(building.headers['content-type']).toBe('text/html; charset=utf-8');
         expect(building.headers['cache-control']).toBe('no-store');
         expect(building.body.toString()).toMatch(/<meta http-equiv="refresh" content="\d+">/);
+        // Its policy allows its one style, by the hash of the text it sends, and nothing else.
+        const style = /<style>([^<]*)<\/style>/.exec(building.body.toString())?.[1] ?? '';
+        const styleHash = createHash('sha256').update(style).digest('base64');
+        expect(building.headers['content-security-policy']).toBe(
+          `default-src 'none'; style-src 'sha256-${styleHash}'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'; object-src 'none'`,
+        );
+        expect(building.headers['x-frame-options']).toBe('DENY');
       }
       // Files written but the build not yet marked complete: still building, even for a script.
       writeBuild(later);
@@ -235,6 +261,22 @@ describe('the static server', () => {
       writeBuild(folder);
       expect(await statuses()).toEqual([200, 200, 200, 200, 200]);
       expect(decoded(await send(running, '/'))).toBe(PAGE);
+    } finally {
+      await running.stop();
+    }
+  });
+
+  it('serves an export written without its headers with those that hold for any answer', async () => {
+    const folder = join(work, 'without-headers');
+    writeBuild(folder);
+    rmSync(join(folder, HEADERS_FILE));
+    const running = await startStaticServer(folder);
+    try {
+      const answer = await send(running, '/');
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-security-policy']).toBeUndefined();
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
     } finally {
       await running.stop();
     }

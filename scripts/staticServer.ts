@@ -1,6 +1,7 @@
 // Serves an exported web build the way a static host would: compressed, cached by name, and
 // with index.html for every address that is not a file, so deep links and the sign-in return
-// page load the app. No request can take it down; while the build is being written, or after it was
+// page load the app. Every answer carries the security headers the build wrote for it (see
+// securityHeaders.ts). No request can take it down; while the build is being written, or after it was
 // deleted, it says so, and every request gets its answer.
 import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -9,6 +10,16 @@ import { join, resolve } from 'node:path';
 
 import compression from 'compression';
 import serveStatic from 'serve-static';
+
+import {
+  COMMON_HEADERS,
+  type Headers,
+  lockedDownPolicy,
+  OPENER_POLICY,
+  openerPolicyFor,
+  POLICY,
+  readHeadersFile,
+} from './securityHeaders';
 
 type StaticServerOptions = {
   /** 0 (the default) picks a free port. */
@@ -32,6 +43,7 @@ const MAX_URL_LENGTH = 2048;
 const BUILDING_RELOAD_SECONDS = 3;
 const PAGE_FILE = 'index.html';
 
+const BUILDING_STYLE = 'body { font-family: sans-serif }';
 const BUILDING_PAGE = `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -39,12 +51,15 @@ const BUILDING_PAGE = `<!DOCTYPE html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta http-equiv="refresh" content="${BUILDING_RELOAD_SECONDS}">
 <title>Building…</title>
+<style>${BUILDING_STYLE}</style>
 </head>
-<body style="font-family: sans-serif">
+<body>
 <p>The app is being built. This page reloads itself every ${BUILDING_RELOAD_SECONDS} seconds.</p>
 </body>
 </html>
 `;
+// No build, so none of its policy: the building page's own, which lets it hold only its style.
+const BUILDING_POLICY = lockedDownPolicy([BUILDING_STYLE]);
 
 type HttpError = Error & { status?: number; statusCode?: number };
 type PlainMiddleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -61,7 +76,12 @@ function answer(res: ServerResponse, status: number, body: string, headers: Reco
   res.end(body);
 }
 
+function setHeaders(res: ServerResponse, headers: Headers): void {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+}
+
 function answerBuilding(res: ServerResponse): void {
+  res.setHeader(POLICY, BUILDING_POLICY);
   answer(res, 503, BUILDING_PAGE, {
     'Content-Type': 'text/html; charset=utf-8',
     'Retry-After': String(BUILDING_RELOAD_SECONDS),
@@ -78,6 +98,9 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
   const base = resolve(root);
   // Asked at every request: the folder can go (a rebuild, a clean-up) and come back under a running server.
   const isReady = () => existsSync(join(base, readyWhen)) && existsSync(join(base, PAGE_FILE));
+  // Read at every request, like the build itself: a rebuild writes new hashes. An export written
+  // without them (an older one, or one still being made) gets what holds for any answer.
+  const buildHeaders = () => readHeadersFile(base) ?? COMMON_HEADERS;
   // Its types speak of Express, but it is a plain Node middleware.
   const compress = compression() as unknown as PlainMiddleware;
   const serve = serveStatic(base, {
@@ -120,11 +143,14 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    const ready = isReady();
+    setHeaders(res, ready ? buildHeaders() : { ...COMMON_HEADERS, [POLICY]: BUILDING_POLICY });
+    res.setHeader(OPENER_POLICY, openerPolicyFor(req.url ?? '/'));
     if ((req.url ?? '').length > MAX_URL_LENGTH) {
       answer(res, 414, 'URI too long\n');
       return;
     }
-    if (!isReady()) {
+    if (!ready) {
       answerBuilding(res);
       return;
     }
