@@ -13,6 +13,27 @@ export const SIGN_IN_WINDOW_NAME = 'vorlune-sign-in';
 // As the sign-in library sizes its own popup.
 export const SIGN_IN_WINDOW_FEATURES = 'width=500,height=650,toolbar=no,menubar=no,location=yes,status=no';
 
+// What the held window shows while the consent page is on its way: it is the app's own origin
+// while empty, so the opener writes into it.
+// The theme's light, dark and primary, written out: the platform layer takes nothing from the app's
+// (a theme test holds them to it).
+export const HELD_WINDOW_COLOURS = Object.freeze({ background: '#FFF', text: '#000', accent: '#1ED760' });
+const HELD_WINDOW_TITLE = 'Opening Spotify…';
+const HELD_WINDOW_STYLE = `margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:${HELD_WINDOW_COLOURS.background};color:${HELD_WINDOW_COLOURS.text};font:18px system-ui,sans-serif`;
+const HELD_WINDOW_BODY = `<p style="border-bottom:4px solid ${HELD_WINDOW_COLOURS.accent};padding-bottom:8px">Opening Spotify…</p>`;
+
+/** Fills an empty sign-in window with a line saying what it waits for. */
+export function writeHeldWindowPage(page: Document): void {
+  try {
+    if (page.body.childElementCount > 0) return;
+    page.title = HELD_WINDOW_TITLE;
+    page.body.setAttribute('style', HELD_WINDOW_STYLE);
+    page.body.innerHTML = HELD_WINDOW_BODY;
+  } catch {
+    // a window with no body yet is only left blank
+  }
+}
+
 // Where the page keeps a press made before the app's script has run, for the app to act on.
 export const EARLY_PRESS_KEY = '__vorluneEarlyPress';
 
