@@ -32,6 +32,8 @@ import type * as SignInWindowNative from './signInWindow';
 import type * as SignInWindowWeb from './signInWindow.web';
 import type * as SplashScreenNative from './splashScreen';
 import type * as SplashScreenWeb from './splashScreen.web';
+import type * as UnansweredRetryNative from './unansweredRetry';
+import type * as UnansweredRetryWeb from './unansweredRetry.web';
 import type * as WindowMetricsNative from './windowMetrics';
 import type * as WindowMetricsWeb from './windowMetrics.web';
 
@@ -55,4 +57,24 @@ export const twinsAgree: [
   Same<typeof NetworkStateNative, typeof NetworkStateWeb>,
   Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
   Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  Same<typeof UnansweredRetryNative, typeof UnansweredRetryWeb>,
+] = [
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+];
