@@ -117,3 +117,30 @@ test("the network gone during sign-in's first load keeps Loading on show, and it
   const asked = (await sandbox.apiRequests()).map((request) => [request.path, request.status]);
   expect(asked.sort()).toEqual(RESUME_PATHS.map((path) => [path, 200]).sort());
 });
+
+const ICON_FONT = /\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/;
+const iconFaceStates = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replace(/^"|"$/g, '') === 'material-community')
+      .map((face) => face.status),
+  );
+
+test('an icon font that failed to download is asked for again once the network is back', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await sandbox.setFaults([NO_TEST_AD]);
+  await context.setOffline(false);
+  await page.route(ICON_FONT, (route) => route.abort('internetdisconnected'));
+  await signIn(page);
+  await expect(shareButton(page)).toBeVisible();
+  await expect.poll(() => iconFaceStates(page)).toContain('error');
+  expect(await iconFaceStates(page)).not.toContain('loaded');
+
+  await page.unroute(ICON_FONT);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(() => iconFaceStates(page)).toContain('loaded');
+});

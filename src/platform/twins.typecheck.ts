@@ -14,6 +14,8 @@ import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
 import type * as EarlyPressNative from './earlyPress';
 import type * as EarlyPressWeb from './earlyPress.web';
+import type * as FontRecoveryNative from './fontRecovery';
+import type * as FontRecoveryWeb from './fontRecovery.web';
 import type * as InterstitialAdNative from './interstitialAd';
 import type * as InterstitialAdWeb from './interstitialAd.web';
 import type * as NavigationLinkingNative from './navigationLinking';
@@ -58,7 +60,9 @@ export const twinsAgree: [
   Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
   Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
   Same<typeof UnansweredRetryNative, typeof UnansweredRetryWeb>,
+  Same<typeof FontRecoveryNative, typeof FontRecoveryWeb>,
 ] = [
+  true,
   true,
   true,
   true,
