@@ -48,11 +48,12 @@ export function Share(): React.JSX.Element | null {
     [timeRange, topArtists.data, topTracks.data, account.data],
   );
   const cardPicture = useCardPicture(cardRef, cardPictures, shown);
-  // The browser refused a share asked for once the press no longer counted: the picture is kept,
-  // and the next press shares it at once.
-  const [pressAgain, setPressAgain] = useState(false);
+  // The browser refused a share asked for once the press no longer counted: the picture of what was
+  // on show is kept, and the next press shares it at once.
+  const [pressAgainFor, setPressAgainFor] = useState<object | null>(null);
 
   const openShareDialog = async () => {
+    const pressedOn = shown;
     try {
       if (!(await isAvailable())) {
         alert(SHARING_UNAVAILABLE_MESSAGE);
@@ -62,10 +63,10 @@ export function Share(): React.JSX.Element | null {
       // The card can be gone by now (the screen left, or a new range loading).
       if (!cardRef.current) return;
       await shareFile(uri, SHARE_OPTIONS);
-      setPressAgain(false);
+      setPressAgainFor(null);
     } catch (error) {
       // A failed capture or share leaves the screen as it was.
-      setPressAgain(refusedForWantOfPress(error));
+      setPressAgainFor(refusedForWantOfPress(error) ? pressedOn : null);
     }
   };
   const share = useOneAtATime(openShareDialog);
@@ -102,7 +103,7 @@ export function Share(): React.JSX.Element | null {
       </CapturableView>
       <View style={styles.buttonHolder}>
         <Button onPress={share}>Share</Button>
-        {pressAgain ? (
+        {pressAgainFor !== null && pressAgainFor === shown ? (
           <Text variant="bodyMedium" style={styles.ready} accessibilityLiveRegion="polite">
             Your picture is ready: press Share to send it.
           </Text>
