@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { LOGIN_BUTTON, pressConsentButton } from '../sandbox/kit/consentPopup';
 import { NO_TEST_AD } from '../sandbox/kit/control';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
+import { KEPT_PRESS_MS, PRERENDERED_ID } from '../src/platform/prerenderedPage';
 import { expectAbout } from './about';
 import { expect, test } from './fixtures';
 
@@ -62,12 +62,38 @@ test.describe('a press the moment Login shows', () => {
     const popup = page.waitForEvent('popup');
     await button.click();
     const consent = await popup;
+    // Until the consent page comes, the window says what it waits for.
+    await expect(consent.getByText('Opening Spotify…', { exact: true })).toBeVisible();
     await consent.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 60_000 });
 
     const closed = consent.waitForEvent('close');
     await pressConsentButton(consent, 'Agree');
     await closed;
     await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('of "About the app", then "Log in with Spotify", signs in and does not open About', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.getByRole('button', { name: 'About the app', exact: true }).waitFor();
+    expect(await showsPagesLogin(page)).toBe(true);
+    await page.getByRole('button', { name: 'About the app', exact: true }).click();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: LOGIN_BUTTON, exact: true }).click();
+    const consent = await popup;
+    await consent.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 60_000 });
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: LOGIN_BUTTON, exact: true })).toBeVisible();
+  });
+
+  test("keeps the keyboard's focus on the page's button through the takeover", async ({ page }) => {
+    const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
+    await button.waitFor();
+    expect(await showsPagesLogin(page)).toBe(true);
+    await button.focus();
+    await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID, { timeout: 60_000 });
+    await expect(button).toBeFocused();
   });
 
   test('of "About the app" opens About once the app has come', async ({ page }) => {
@@ -78,4 +104,41 @@ test.describe('a press the moment Login shows', () => {
     await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible({ timeout: 60_000 });
     await expectAbout(page);
   });
+});
+
+// The app's script, requested by the page after its first paint.
+const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+// A connection that hangs a moment, then drops.
+const DROP_AFTER_MS = 1_000;
+
+test("a press while the app's script cannot be had ends with no blank window and no busy button, and once it can, a press opens the consent page", async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await sandbox.setFaults([NO_TEST_AD]);
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, DROP_AFTER_MS));
+    await route.abort('connectionreset');
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
+  await button.waitFor();
+  const popup = page.waitForEvent('popup');
+  const pressedAt = Date.now();
+  await button.click();
+  const held = await popup;
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+
+  // The script is tried once more, then the press is let go, well within the page's bound.
+  await expect.poll(() => held.isClosed(), { timeout: KEPT_PRESS_MS }).toBe(true);
+  expect(Date.now() - pressedAt).toBeLessThan(KEPT_PRESS_MS);
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  expect(await showsPagesLogin(page)).toBe(true);
+
+  await page.unroute(ENTRY_SCRIPT);
+  const next = page.waitForEvent('popup');
+  await button.click();
+  const consent = await next;
+  await consent.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 30_000 });
 });

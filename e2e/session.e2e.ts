@@ -12,6 +12,8 @@ const RECENT_PATH = '/v1/me/player/recently-played';
 const RESUME_PATHS = ['/v1/me/top/artists', TOP_TRACKS_PATH, RECENT_PATH];
 // A failed screen must not keep the user waiting: one quick retry, then its empty page.
 const EMPTY_PAGE_DEADLINE_MS = 3_000;
+// The two pauses of a failure with no answer, 1 s and 2 s, on top of the deadline.
+const UNANSWERED_DEADLINE_MS = EMPTY_PAGE_DEADLINE_MS + 3_000;
 const HOUR_MS = 3_600_000;
 const AGE_FORM = /^\d+[dhms]$/;
 
@@ -77,9 +79,10 @@ test.describe('failed answers', () => {
     );
   });
 
-  for (const [label, fault] of [
-    ['status 500', { status: 500 }],
-    ['a dropped connection', { drop: true }],
+  // A failure with no answer may be a 429 the browser hid: tried after 1 s and 2 s, not once at once.
+  for (const [label, fault, tries, deadlineMs] of [
+    ['status 500', { status: 500 }, 2, EMPTY_PAGE_DEADLINE_MS],
+    ['a dropped connection', { drop: true }, 3, UNANSWERED_DEADLINE_MS],
   ] as const) {
     test(`${label} gives Top tracks its empty page within seconds, still signed in, with no message`, async ({
       page,
@@ -91,8 +94,8 @@ test.describe('failed answers', () => {
       const startedAt = Date.now();
       await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
       await expect(loading(page)).toBeVisible();
-      await expect(loading(page)).toBeHidden({ timeout: EMPTY_PAGE_DEADLINE_MS });
-      expect(Date.now() - startedAt).toBeLessThan(EMPTY_PAGE_DEADLINE_MS);
+      await expect(loading(page)).toBeHidden({ timeout: deadlineMs });
+      expect(Date.now() - startedAt).toBeLessThan(deadlineMs);
 
       await expect(shownItems(page, 'RankingListItem')).toHaveCount(0);
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -104,7 +107,7 @@ test.describe('failed answers', () => {
       const tried = pageRequests.filter(
         (url) => url.includes(`${TOP_TRACKS_PATH}?`) && url.includes('long_term'),
       );
-      expect(tried).toHaveLength(2);
+      expect(tried).toHaveLength(tries);
     });
   }
 });

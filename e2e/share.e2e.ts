@@ -145,7 +145,9 @@ test.describe('Share', () => {
     expect(size.height).toBeCloseTo(card!.height * scale, -1);
   });
 
-  test('a double press hands over one picture, and a later press another', async ({ page }) => {
+  test('a double press hands over one picture, and a later press the same one again, made once', async ({
+    page,
+  }) => {
     type Counts = { captures: number; shares: number };
     const counts = () =>
       page.evaluate<Counts>(() => {
@@ -165,7 +167,7 @@ test.describe('Share', () => {
     expect(await counts()).toEqual({ captures: 1, shares: 1 });
 
     await share.click();
-    await expect.poll(counts).toEqual({ captures: 2, shares: 2 });
+    await expect.poll(counts).toEqual({ captures: 1, shares: 2 });
   });
 
   test('without Web Share, says so and captures nothing', async ({ page }) => {

@@ -52,6 +52,11 @@ test('the share card is captured once its slow pictures have arrived', async ({ 
   await signIn(page);
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByText('Spotify stats of last 4 weeks', { exact: true })).toBeVisible();
+  // The first range's picture is made ahead; only the next range's counts here.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __capture: Capture }).__capture.madeAt.length))
+    .toBe(1);
+  await page.evaluate(() => ((window as unknown as { __capture: Capture }).__capture.madeAt = []));
 
   const paths = await mediumTermPicturePaths(sandbox);
   // The pictures' first requests are slow; a capture's own fetch of them would be answered at once.
@@ -90,4 +95,62 @@ test('the share card is captured once its slow pictures have arrived', async ({ 
   expect(pressedAt).toBeLessThan(Math.min(...arrived));
   expect(madeAt).toHaveLength(1);
   expect(madeAt[0]).toBeGreaterThan(Math.max(...arrived));
+});
+
+const HELD_PICTURE_MS = 3000;
+const READY_HINT = 'Your picture is ready: press Share to send it.';
+
+// A share sheet that, as Chromium does, refuses a share asked for once the press no longer counts;
+// it notes for each call whether the press still counted.
+function shareSheetCountingPresses(page: Page) {
+  return page.addInitScript(() => {
+    const state = window as unknown as { __sharedWithPress: boolean[] };
+    state.__sharedWithPress = [];
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async () => {
+        const counted = navigator.userActivation.isActive;
+        state.__sharedWithPress.push(counted);
+        if (!counted) throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
+      },
+    });
+  });
+}
+
+test(`Share pressed on a slow phone while the card's pictures take ${HELD_PICTURE_MS} ms shares once, while the press counts`, async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await sandbox.setFaults([NO_TEST_AD]);
+  await page.route('**/*', (route) => route.continue());
+  await shareSheetCountingPresses(page);
+  await page.reload();
+  await signIn(page);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Spotify stats of last 4 weeks', { exact: true })).toBeVisible();
+
+  const paths = await mediumTermPicturePaths(sandbox);
+  await sandbox.setFaults([
+    NO_TEST_AD,
+    ...paths.map((path) => ({ path, delayMs: HELD_PICTURE_MS, times: 1 })),
+  ]);
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await pick(page, 'Last 4 weeks', 'Last 6 months');
+  await expect(page.getByText('Spotify stats of last 6 months', { exact: true })).toBeVisible();
+  const share = page.getByRole('button', { name: 'Share', exact: true });
+  await share.click();
+
+  const sharedWithPress = () =>
+    page.evaluate(() => (window as unknown as { __sharedWithPress: boolean[] }).__sharedWithPress);
+  const hint = page.getByText(READY_HINT, { exact: true });
+  // Shared within the press, or, when the picture came after it had run out, kept for the next one.
+  await expect
+    .poll(async () => (await sharedWithPress()).length > 0 || (await hint.isVisible()), { timeout: 20_000 })
+    .toBe(true);
+  if (await hint.isVisible()) await share.click();
+  await expect.poll(sharedWithPress, { timeout: 10_000 }).toEqual([true]);
+  await expect(hint).toHaveCount(0);
 });

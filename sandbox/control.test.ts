@@ -166,6 +166,18 @@ describe('faults', () => {
     },
   );
 
+  it('answers a status without CORS headers when told, so a browser hides it; the preflight keeps them', async () => {
+    await control('faults', [{ path: '/v1/me', status: 429, withoutCors: true, times: 1 }]);
+    const preflight = await fetch(`${sandbox.url}/v1/me`, { method: 'OPTIONS' });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    const masked = await api('/v1/me');
+    expect(masked.status).toBe(429);
+    expect(masked.headers.get('access-control-allow-origin')).toBeNull();
+    expect(masked.headers.get('access-control-expose-headers')).toBeNull();
+    const next = await api('/v1/me');
+    expect([next.status, next.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+  });
+
   it('matches the method when one is given', async () => {
     await control('faults', [{ method: 'post', path: '/api/token', status: 500 }]);
     const pkce = pkcePair();
@@ -236,6 +248,8 @@ describe('faults', () => {
     ['a Retry-After in part seconds', [{ path: '/v1/me', status: 429, retryAfter: 1.5 }]],
     ['a negative Retry-After', [{ path: '/v1/me', status: 429, retryAfter: -1 }]],
     ['a Retry-After as text', [{ path: '/v1/me', status: 429, retryAfter: '5' }]],
+    ['withoutCors without a status', [{ path: '/v1/me', delayMs: 10, withoutCors: true }]],
+    ['withoutCors that is no flag', [{ path: '/v1/me', status: 429, withoutCors: 'yes' }]],
   ])('refuses %s', async (_case, faults) => {
     const response = await control('faults', faults);
     expect(response.status).toBe(400);

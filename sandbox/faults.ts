@@ -16,6 +16,11 @@ export interface Fault {
    * Left out, a 429 says 1, as it always has.
    */
   retryAfter?: number | null;
+  /**
+   * With status only: the answer leaves out its CORS headers, as Spotify's 429s have been seen to.
+   * A browser then hides it: the app sees a failure with no answer, no status and no `Retry-After`.
+   */
+  withoutCors?: boolean;
   /** Wait this long first; on its own, the request is then answered normally. */
   delayMs?: number;
   /** Destroy the connection without answering. */
@@ -28,7 +33,7 @@ export interface Fault {
 
 type FaultAction =
   | { kind: 'none' }
-  | { kind: 'status'; status: number; retryAfter?: number | null }
+  | { kind: 'status'; status: number; retryAfter?: number | null; withoutCors: boolean }
   | { kind: 'drop' }
   | { kind: 'body'; body: string };
 
@@ -37,7 +42,17 @@ interface MatchedFault {
   action: FaultAction;
 }
 
-const ALLOWED_KEYS = new Set(['method', 'path', 'status', 'retryAfter', 'delayMs', 'drop', 'body', 'times']);
+const ALLOWED_KEYS = new Set([
+  'method',
+  'path',
+  'status',
+  'retryAfter',
+  'withoutCors',
+  'delayMs',
+  'drop',
+  'body',
+  'times',
+]);
 const MAX_DELAY_MS = 5 * 60 * 1000;
 const RATE_LIMITED = 429;
 const MAX_RETRY_AFTER_S = 24 * 60 * 60;
@@ -53,7 +68,11 @@ function entryProblem(entry: unknown, index: number): string | null {
   if (fault.method !== undefined && (typeof fault.method !== 'string' || !/^[A-Za-z]+$/.test(fault.method))) {
     return `${at}.method must be an HTTP method`;
   }
-  const { status, retryAfter, delayMs, times, drop, body } = fault;
+  const { status, retryAfter, withoutCors, delayMs, times, drop, body } = fault;
+  if (withoutCors !== undefined) {
+    if (typeof withoutCors !== 'boolean') return `${at}.withoutCors must be true or false`;
+    if (status === undefined) return `${at}.withoutCors goes only with a status`;
+  }
   if (
     status !== undefined &&
     !(Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599)
@@ -120,7 +139,12 @@ export class FaultList {
     const action: FaultAction = fault.drop
       ? { kind: 'drop' }
       : fault.status !== undefined
-        ? { kind: 'status', status: fault.status, retryAfter: fault.retryAfter }
+        ? {
+            kind: 'status',
+            status: fault.status,
+            retryAfter: fault.retryAfter,
+            withoutCors: fault.withoutCors === true,
+          }
         : fault.body !== undefined
           ? { kind: 'body', body: fault.body }
           : { kind: 'none' };

@@ -13,6 +13,12 @@ export function setCorsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
 }
 
+/** An answer a browser must hide from the page, as it hides one without these headers. */
+export function removeCorsHeaders(res: ServerResponse): void {
+  res.removeHeader('Access-Control-Allow-Origin');
+  res.removeHeader('Access-Control-Expose-Headers');
+}
+
 export function answerPreflight(res: ServerResponse): void {
   res.writeHead(204, {
     'Access-Control-Allow-Methods': ALLOWED_METHODS,

@@ -8,7 +8,7 @@ import { ADS_PREFIX, handleAds } from './ads';
 import { CONTROL_PREFIX, handleControl, type SandboxControls } from './control';
 import { applyDatasetPatch, buildDefaultDataset } from './dataset';
 import { FaultList } from './faults';
-import { answerPreflight, sendApiError, setCorsHeaders } from './http';
+import { answerPreflight, removeCorsHeaders, sendApiError, setCorsHeaders } from './http';
 import { IMAGES_PREFIX, Pictures } from './images';
 import { RequestLog } from './requestLog';
 import type { DatasetPatch, SandboxDataset } from './spotifyTypes';
@@ -151,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         return;
       }
       if (action.kind === 'status') {
+        if (action.withoutCors) removeCorsHeaders(res);
         const message = STATUS_CODES[action.status] ?? 'Injected failure';
         return sendApiError(res, action.status, message, action.retryAfter);
       }

@@ -45,7 +45,7 @@ describe('withPrerenderedLogin', () => {
     expect(style).toMatch(/\na::after\{content:"<\\\/style><img src=x>"\}$/);
     // The entry's loader is the page's last script, after the one that keeps an early press.
     const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
-    expect(loader).toMatch(/^\(function\(\)\{var done=false;.*\}\)\(\)$/);
+    expect(loader).toMatch(/^\(function\(\)\{var tries=0,.*\}\)\(\)$/);
     // JSON as the script reads it: the address as the page gave it.
     expect(JSON.parse(/s\.src=("[^"]*")/.exec(loader)![1])).toBe(address);
   });

@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
 import {
   earlyPressScript,
+  ENTRY_KEY,
   PRERENDERED_ACTION_ATTRIBUTE,
   PRERENDERED_ID,
   PRERENDERED_STYLE_ID,
@@ -47,13 +48,24 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
 // and a timer makes sure of it.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
+// A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
+// chunk is; after that the page lets a kept press go, and the next press asks again. A load still on
+// its way is never doubled: two copies of the app's script would both run.
+const ENTRY_TRIES = 2;
+const ENTRY_RETRY_PAUSE_MS = 500;
 
 function entryAfterFirstPaint(src: string): string {
-  const load = `if(done)return;done=true;var s=document.createElement('script');s.src=${asScriptJson(src)};document.body.appendChild(s);`;
+  const load =
+    `function load(fresh){if(entry.state==='loading'||entry.state==='loaded')return;if(fresh)tries=0;tries++;entry.state='loading';` +
+    `var s=document.createElement('script');s.src=${asScriptJson(src)};s.onload=function(){entry.state='loaded'};` +
+    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);entry.state='failed';` +
+    `if(tries<${ENTRY_TRIES}){setTimeout(load,${ENTRY_RETRY_PAUSE_MS})}else{for(var i=0;i<entry.failed.length;i++)entry.failed[i]()}};` +
+    `document.body.appendChild(s)}`;
   return (
-    `<script>(function(){var done=false;function load(){${load}}` +
-    `if(document.visibilityState==='hidden'){load();return}` +
-    `requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
+    `<script>(function(){var tries=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
+    `function start(){if(started)return;started=true;load()}` +
+    `if(document.visibilityState==='hidden'){start();return}` +
+    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
   );
 }
 

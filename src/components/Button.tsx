@@ -18,15 +18,20 @@ type Props = {
   children: ReactNode;
   onPress: () => void;
   color?: ButtonColor;
+  /** At work on an earlier press: a spinner on a dimmed button, still pressable. */
+  busy?: boolean;
 };
 
-export function Button({ children, onPress, color = 'primary' }: Props): React.JSX.Element {
+export function Button({ children, onPress, color = 'primary', busy = false }: Props): React.JSX.Element {
   const { fonts } = useTheme<MD3Theme>();
   const variant = BUTTON_VARIANTS[color];
   return (
     <PaperButton
       mode="contained"
       onPress={onPress}
+      // A spinner, which assistive technology reads as a busy progress bar, on a dimmed button.
+      loading={busy}
+      style={busy ? styles.busy : undefined}
       buttonColor={Theme.colors[variant.fill]}
       textColor={Theme.colors[variant.label]}
       labelStyle={[fonts.titleLarge, styles.label]}
@@ -38,4 +43,6 @@ export function Button({ children, onPress, color = 'primary' }: Props): React.J
 
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold' },
+  // As the page's own Login marks a press it took.
+  busy: { opacity: 0.6 },
 });

@@ -197,13 +197,17 @@ describe('logout', () => {
     expect(session().isAuthenticated).toBe(false);
   });
 
-  test('a failed deletion leaves the session signed in without header, and says nothing', async () => {
+  test('a failed deletion still signs out, once the deletion has been tried, and says nothing', async () => {
     const { session } = await startSession();
     await signIn(session);
-    mockedDelete.mockRejectedValueOnce(new Error('keystore locked'));
-    await act(async () => session().logout());
-    expect(session().isAuthenticated).toBe(true);
+    const deletion = deferred();
+    mockedDelete.mockReturnValueOnce(deletion.promise);
+    act(() => session().logout());
     expect(authorizationHeader()).toBeUndefined();
+    expect(session().isAuthenticated).toBe(true);
+
+    await act(async () => deletion.reject(new Error('keystore locked')));
+    expect(session().isAuthenticated).toBe(false);
     expect(showAlert).not.toHaveBeenCalled();
   });
 

@@ -46,12 +46,12 @@ export function AppProvider({ children }: { children: ReactNode }): React.JSX.El
     const mine = ++generation.current;
     // The header goes first, so nothing sent from here on carries the token.
     clearBearerToken();
-    deleteSecureItem(ACCESS_TOKEN_KEY).then(
-      () => {
-        if (generation.current === mine) setIsAuthenticated(false);
-      },
-      () => {},
-    );
+    // Signed out whatever the store answers: a failed deletion must not leave a session marked
+    // signed in that has no token to send.
+    const signedOut = () => {
+      if (generation.current === mine) setIsAuthenticated(false);
+    };
+    deleteSecureItem(ACCESS_TOKEN_KEY).then(signedOut, signedOut);
   }, []);
 
   const markAdAsShowed = useCallback(() => setAdShowed(true), []);

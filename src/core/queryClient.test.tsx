@@ -6,6 +6,7 @@ import { SpotifyTimeRanges } from '../spotify/enums';
 import { useSpotifyTopTracks } from '../spotify/queries';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { createQueryClient } from './queryClient';
+import { retryAfterMs } from './retryPolicy';
 import { ONE_SECOND_MS } from './time';
 
 // A failed screen must reach its empty page quickly, retry included.
@@ -78,21 +79,48 @@ describe("Spotify's rate limit", () => {
       expect(pause).toBeGreaterThanOrEqual(ONE_SECOND_MS - TIMER_SLACK_MS);
   });
 
-  test('a lasting 429 is tried twice more, then leaves the empty page', async () => {
+  test('Retry-After: 0 is read as 1 s: tried twice more, never sooner, then the empty page', async () => {
     await sandbox.setFaults([{ path: TOP_TRACKS_PATH, status: 429, retryAfter: 0 }]);
-    const { result, requests } = await readTopTracks();
+    const { result, requests } = await readTopTracks(2 * ONE_SECOND_MS + EMPTY_PAGE_DEADLINE_MS);
     expect(result).toEqual({ data: undefined, isLoading: false });
     expect(requests.map((r) => r.status)).toEqual([429, 429, 429]);
+    for (const pause of pausesMs(requests))
+      expect(pause).toBeGreaterThanOrEqual(ONE_SECOND_MS - TIMER_SLACK_MS);
   });
 
-  test.each([
-    ['a wait longer than 10 s', 11],
-    ['no Retry-After', null],
-  ])('a 429 with %s fails as any other answer: one quick retry', async (_, retryAfter) => {
-    await sandbox.setFaults([{ path: TOP_TRACKS_PATH, status: 429, retryAfter }]);
+  test('a 429 asking for longer than 10 s is not tried again before it: the empty page at once', async () => {
+    await sandbox.setFaults([{ path: TOP_TRACKS_PATH, status: 429, retryAfter: 11 }]);
     const { result, requests, elapsedMs } = await readTopTracks();
     expect(result).toEqual({ data: undefined, isLoading: false });
-    expect(requests.map((r) => r.status)).toEqual([429, 429]);
+    expect(requests.map((r) => r.status)).toEqual([429]);
     expect(elapsedMs).toBeLessThan(EMPTY_PAGE_DEADLINE_MS);
+  });
+
+  test('a 429 without Retry-After gets no quick retry: one after a backoff of 3 s, then the empty page', async () => {
+    await sandbox.setFaults([{ path: TOP_TRACKS_PATH, status: 429, retryAfter: null }]);
+    const { result, requests } = await readTopTracks(3 * ONE_SECOND_MS + EMPTY_PAGE_DEADLINE_MS);
+    expect(result).toEqual({ data: undefined, isLoading: false });
+    expect(requests.map((r) => r.status)).toEqual([429, 429]);
+    expect(pausesMs(requests)[0]).toBeGreaterThanOrEqual(3 * ONE_SECOND_MS - TIMER_SLACK_MS);
+  });
+});
+
+describe('Retry-After, read in both of its forms', () => {
+  const NOW = Date.parse('2026-12-25T01:00:00Z');
+  test.each<[string, unknown, number | null]>([
+    ['whole seconds', '3', 3000],
+    ['a number header value', 2, 2000],
+    ['seconds with spaces around', ' 4 ', 4000],
+    ['decimals, rounded up', '1.2', 2000],
+    ['zero, raised to the 1 s floor', '0', 1000],
+    ['an HTTP-date 5 s ahead', 'Fri, 25 Dec 2026 01:00:05 GMT', 5000],
+    ['an HTTP-date gone by, raised to the floor', 'Fri, 25 Dec 2026 00:59:00 GMT', 1000],
+    ['a negative number', '-1', null],
+    ['an exponent', '1e3', null],
+    ['a word', 'soon', null],
+    ['nothing', '', null],
+    ['no header', undefined, null],
+  ])('%s', (_, value, expected) => {
+    expect(retryAfterMs(value, NOW)).toBe(expected);
   });
 });

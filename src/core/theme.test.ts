@@ -1,3 +1,4 @@
+import { HELD_WINDOW_COLOURS } from '../platform/prerenderedPage';
 import { Theme } from './theme';
 
 // Written out, so that a slip in theme.ts (a wrong digit, the opacity moved to the front) shows
@@ -26,5 +27,13 @@ describe('Theme', () => {
     ]);
     expect(Theme.font).toBe('clearSansRegular');
     expect(Theme.roundness).toBe(16);
+  });
+});
+
+test('the waiting sign-in window is drawn in the theme’s light, dark and primary', () => {
+  expect(HELD_WINDOW_COLOURS).toEqual({
+    background: Theme.colors.light,
+    text: Theme.colors.dark,
+    accent: Theme.colors.primary,
   });
 });

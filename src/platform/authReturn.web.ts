@@ -4,11 +4,28 @@
 // say, never closes the first tab's consent popup.
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
+// What the sign-in library keeps in localStorage while a consent page is up: its handle, and the
+// return and redirect addresses under it. A page reloaded during consent leaves them behind.
+const LIBRARY_ENTRY_PREFIX = 'ExpoWebBrowser';
+
 export function completePendingAuthorization(): void {
-  if (!window.opener || !new URLSearchParams(window.location.search).has('state')) return;
+  if (!window.opener || !new URLSearchParams(window.location.search).has('state')) {
+    // Not a return: whatever a sign-in of an earlier load left is of no use to anyone now.
+    clearLeftovers();
+    return;
+  }
   try {
     maybeCompleteAuthSession();
   } catch {
     // its opener is gone: nothing to complete
+  }
+}
+
+function clearLeftovers(): void {
+  try {
+    const keys = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index));
+    for (const key of keys) if (key?.startsWith(LIBRARY_ENTRY_PREFIX)) localStorage.removeItem(key);
+  } catch {
+    // storage the browser does not give this page holds nothing of ours
   }
 }

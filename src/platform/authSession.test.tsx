@@ -12,15 +12,20 @@ class MockRequest {
   readonly codeVerifier = `verifier-${MockRequest.made.length}`;
   readonly redirectUri = 'app.test://redirect';
   private prepared!: () => void;
+  private unprepared!: (error: Error) => void;
   private answer!: (result: Settled) => void;
   readonly promptAsync = jest.fn(() => new Promise<Settled>((answer) => (this.answer = answer)));
   constructor() {
     MockRequest.made.push(this);
   }
   makeAuthUrlAsync(): Promise<void> {
-    return new Promise((done) => (this.prepared = done));
+    return new Promise((done, fail) => {
+      this.prepared = done;
+      this.unprepared = fail;
+    });
   }
   ready = () => act(async () => this.prepared());
+  failToPrepare = () => act(async () => this.unprepared(new Error('PKCE unavailable')));
   settle = (result: Settled) => act(async () => this.answer(result));
 }
 
@@ -29,6 +34,21 @@ jest.mock('expo-auth-session', () => ({
   ResponseType: { Code: 'code' },
   makeRedirectUri: ({ native }: { native: string }) => native,
 }));
+
+// The window a press holds, as a browser would give it: open until the test closes it.
+type TestWindow = { heldFor: 'sign-in'; open: boolean };
+const windows: TestWindow[] = [];
+jest.mock('./signInWindow', () => ({
+  SIGN_IN_WINDOW: {},
+  holdSignInWindow: jest.fn(() => {
+    const held: TestWindow = { heldFor: 'sign-in', open: true };
+    windows.push(held);
+    return held;
+  }),
+  isStillWaiting: jest.fn((held: TestWindow) => held.open),
+  letGo: jest.fn((held: TestWindow) => (held.open = false)),
+}));
+const { letGo } = jest.requireMock<typeof import('./signInWindow')>('./signInWindow');
 
 const SETTINGS: AuthorizationSettings = {
   clientId: 'client',
@@ -43,6 +63,8 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   MockRequest.made = [];
+  windows.length = 0;
+  jest.mocked(letGo).mockClear();
 });
 
 describe('useCodeAuthorization', () => {
@@ -82,5 +104,83 @@ describe('useCodeAuthorization', () => {
       params: { code: 'c', state: second.state },
       request: { state: second.state, codeVerifier: second.codeVerifier, redirectUri: second.redirectUri },
     });
+  });
+
+  it('drops a second press made while the consent page was coming once Cancel has closed its window', async () => {
+    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    const [first] = MockRequest.made;
+    await first.ready();
+    act(() => result.current.prompt());
+    // The page is still on its way: the second press finds the consent page's own window empty.
+    act(() => result.current.prompt());
+    expect(windows).toHaveLength(1);
+    await flush();
+    await MockRequest.made[1].ready();
+
+    // Cancel: the service redirects, and the window closes with it.
+    windows[0].open = false;
+    await first.settle({ type: 'error', params: { error: 'access_denied' } });
+    expect(MockRequest.made[1].promptAsync).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+
+    // Still ours and open, the kept press opens the next page in it.
+    act(() => result.current.prompt());
+    act(() => result.current.prompt());
+    windows[1].open = true;
+    await MockRequest.made[1].settle({ type: 'dismiss' });
+    await MockRequest.made[2].ready();
+    expect(MockRequest.made[2].promptAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a waiting window go when the preparation fails, and the next press prepares and opens', async () => {
+    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    act(() => result.current.prompt());
+    expect(result.current.busy).toBe(true);
+    await MockRequest.made[0].failToPrepare();
+    expect(letGo).toHaveBeenCalledWith(windows[0]);
+    expect(result.current.busy).toBe(false);
+
+    act(() => result.current.prompt());
+    await flush();
+    expect(MockRequest.made).toHaveLength(2);
+    await MockRequest.made[1].ready();
+    expect(MockRequest.made[1].promptAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('is busy while a consented code is exchanged, and a press then opens nothing', async () => {
+    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    const [first] = MockRequest.made;
+    await first.ready();
+    act(() => result.current.prompt());
+    await flush();
+    await MockRequest.made[1].ready();
+    await first.settle({ type: 'success', params: { code: 'c', state: first.state } });
+    expect(result.current.busy).toBe(true);
+    act(() => result.current.prompt());
+    expect(MockRequest.made[1].promptAsync).not.toHaveBeenCalled();
+    expect(windows).toEqual([]);
+
+    // The exchange failed: the next press prompts at once.
+    act(() => result.current.exchangeEnded(false));
+    expect(result.current.busy).toBe(false);
+    act(() => result.current.prompt());
+    expect(MockRequest.made[1].promptAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the next press prompt at once after the browser refused to open the page', async () => {
+    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    const [first] = MockRequest.made;
+    await first.ready();
+    first.promptAsync.mockImplementationOnce(() => Promise.reject(new Error('ERR_WEB_BROWSER_BLOCKED')));
+    act(() => result.current.prompt());
+    await flush();
+    await MockRequest.made[1].ready();
+    expect(result.current.request?.state).toBe(MockRequest.made[1].state);
+    act(() => result.current.prompt());
+    expect(MockRequest.made[1].promptAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,16 @@
-import type { AuthRequest, AuthSessionResult } from 'expo-auth-session';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AuthRequest, AuthSessionResult, DiscoveryDocument } from 'expo-auth-session';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { holdSignInWindow, SIGN_IN_WINDOW } from './signInWindow';
+import {
+  INITIAL_SIGN_IN_STATE,
+  isBusy,
+  pressHoldsWindow,
+  type SignInEffect,
+  type SignInEvent,
+  type SignInState,
+  transition,
+} from './signInMachine';
+import { type HeldWindow, holdSignInWindow, isStillWaiting, letGo, SIGN_IN_WINDOW } from './signInWindow';
 
 export type AuthorizationSettings = {
   clientId: string;
@@ -28,8 +37,13 @@ export type AuthorizationResult = {
 
 export type Authorization = {
   request: PreparedAuthorization | null;
+  /** The last consented result, with the request it answers. */
   result: AuthorizationResult | null;
   prompt: () => void;
+  /** A press is waiting for its consent page, or a consented code is being exchanged. */
+  busy: boolean;
+  /** Says how the exchange of `result` ended: signed in, or the next press may prompt again. */
+  exchangeEnded: (signedIn: boolean) => void;
 };
 
 // A consented code and what the token endpoint checks it against.
@@ -58,101 +72,39 @@ function loadLibrary(): Promise<AuthSessionLibrary> {
 loadLibrary().catch(() => {});
 
 // Authorization Code with PKCE (S256); the library makes and checks the state. A fresh request
-// (verifier and state) for every prompt: one that was shown once is never sent again.
+// (verifier and state) for every prompt: one that was shown once is never sent again. Every move
+// between states is in signInMachine's table; this hook only carries out its effects.
 export function useCodeAuthorization(settings: AuthorizationSettings): Authorization {
   const { clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri } = settings;
   const discovery = useMemo(
     () => ({ authorizationEndpoint, tokenEndpoint }),
     [authorizationEndpoint, tokenEndpoint],
   );
-  const [request, setRequest] = useState<AuthRequest | null>(null);
-  const [settled, setSettled] = useState<{ result: AuthSessionResult; sent: AuthRequest } | null>(null);
-  // Bumped after every prompt, and by a press that finds no request and none on its way.
-  const [attempt, setAttempt] = useState(0);
-  // For the callbacks: the request ready to send, a press not yet acted on, a consent page up.
-  const ready = useRef<AuthRequest | null>(null);
-  const pressed = useRef(false);
-  const prompting = useRef(false);
-  const preparing = useRef(false);
-
-  // Sends the press to the consent page once there is a request and no other page is up.
-  const offer = useCallback(
-    function offerPress() {
-      const next = ready.current;
-      if (!pressed.current || prompting.current || !next) return;
-      pressed.current = false;
-      prompting.current = true;
-      // Spent once shown, whatever comes of it.
-      ready.current = null;
-      setRequest(null);
-      setAttempt((count) => count + 1);
-      // The outcome arrives through result; a blocked popup changes nothing.
-      next
-        .promptAsync(discovery, SIGN_IN_WINDOW)
-        .then(
-          (result) => {
-            // Signed in: a press made meanwhile has nothing left to do.
-            if (result.type === 'success') pressed.current = false;
-            setSettled({ result, sent: next });
-          },
-          () => {},
-        )
-        .finally(() => {
-          prompting.current = false;
-          offerPress();
-        });
-    },
-    [discovery],
-  );
+  const [driver] = useState(() => new SignInDriver());
+  const { state, consent: settled } = useSyncExternalStore(driver.subscribe, driver.current);
+  const make = useCallback(async (): Promise<AuthRequest> => {
+    const { AuthRequest: Request, makeRedirectUri, ResponseType } = await loadLibrary();
+    const next = new Request({
+      clientId,
+      scopes: [...scopes],
+      redirectUri: makeRedirectUri({ native: nativeRedirectUri }),
+      responseType: ResponseType.Code,
+      usePKCE: true,
+    });
+    await next.makeAuthUrlAsync(discovery);
+    return next;
+  }, [clientId, scopes, nativeRedirectUri, discovery]);
 
   useEffect(() => {
-    let live = true;
-    const prepare = async () => {
-      const { AuthRequest: Request, makeRedirectUri, ResponseType } = await loadLibrary();
-      const next = new Request({
-        clientId,
-        scopes: [...scopes],
-        redirectUri: makeRedirectUri({ native: nativeRedirectUri }),
-        responseType: ResponseType.Code,
-        usePKCE: true,
-      });
-      await next.makeAuthUrlAsync(discovery);
-      return next;
-    };
-    preparing.current = true;
-    prepare()
-      .then(
-        (next) => {
-          if (!live) return;
-          ready.current = next;
-          setRequest(next);
-          offer();
-        },
-        () => {},
-      )
-      .finally(() => {
-        if (live) preparing.current = false;
-      });
-    return () => {
-      live = false;
-    };
-  }, [clientId, scopes, nativeRedirectUri, discovery, attempt, offer]);
+    driver.start(make, discovery);
+    return () => driver.stop();
+  }, [driver, make, discovery]);
 
-  const prompt = useCallback(() => {
-    // Ready: the consent page opens within this press.
-    if (ready.current && !prompting.current) {
-      pressed.current = true;
-      offer();
-      return;
-    }
-    // Not yet ready, or the last consent page still closing: the press is kept, with a window held
-    // for it. A press while a consent page is still up only brings it forward.
-    if (holdSignInWindow()) pressed.current = true;
-    // A preparation that failed (its code did not load) is tried again by the press.
-    if (!ready.current && !preparing.current) setAttempt((count) => count + 1);
-  }, [offer]);
+  const prompt = useCallback(() => driver.press(), [driver]);
+  const exchangeEnded = useCallback((signedIn: boolean) => driver.exchangeEnded(signedIn), [driver]);
 
-  const prepared = useMemo<PreparedAuthorization | null>(() => request && preparedOf(request), [request]);
+  const ready = state.kind === 'ready' ? state.request : null;
+  const prepared = useMemo<PreparedAuthorization | null>(() => ready && preparedOf(ready), [ready]);
   const result = useMemo<AuthorizationResult | null>(
     () =>
       settled && {
@@ -162,7 +114,110 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
       },
     [settled],
   );
-  return { request: prepared, result, prompt };
+  return { request: prepared, result, prompt, busy: isBusy(state), exchangeEnded };
+}
+
+type State = SignInState<AuthRequest, HeldWindow>;
+type Event = SignInEvent<AuthRequest, HeldWindow>;
+type Effect = SignInEffect<AuthRequest, HeldWindow>;
+type Settled = { result: AuthSessionResult; sent: AuthRequest };
+type Snapshot = { state: State; consent: Settled | null };
+
+function waitingOpen(state: State): boolean {
+  const waiting = state.kind === 'preparing' || state.kind === 'prompting' ? state.waiting : null;
+  return waiting !== null && isStillWaiting(waiting);
+}
+
+// Moves the table's state on each event and carries out its effects; their outcomes come back as
+// events. The state is read within a press, so the browser still counts it as one.
+class SignInDriver {
+  private state: State = INITIAL_SIGN_IN_STATE;
+  private lastConsent: Settled | null = null;
+  private snapshot: Snapshot = { state: this.state, consent: null };
+  private readonly listeners = new Set<() => void>();
+  // Only the latest preparation counts; one overtaken, or made for settings since changed, is dropped.
+  private preparation = 0;
+  private live = false;
+  private make: () => Promise<AuthRequest> = () => Promise.reject(new Error('not started'));
+  private discovery: DiscoveryDocument = {};
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The state, and the last consented result with the request it answers. */
+  readonly current = (): Snapshot => this.snapshot;
+
+  start(make: () => Promise<AuthRequest>, discovery: DiscoveryDocument): void {
+    this.make = make;
+    this.discovery = discovery;
+    this.live = true;
+    this.state = INITIAL_SIGN_IN_STATE;
+    this.emit();
+    this.run({ effect: 'prepare' });
+  }
+
+  stop(): void {
+    this.live = false;
+    this.preparation += 1;
+  }
+
+  press(): void {
+    // Not ready yet, or a consent page up: a window is held within the press, kept for it.
+    const window = pressHoldsWindow(this.state) ? holdSignInWindow() : null;
+    this.send({ type: 'press', window });
+  }
+
+  exchangeEnded(signedIn: boolean): void {
+    this.send({ type: 'exchangeEnded', signedIn });
+  }
+
+  private send(event: Event | ((now: State) => Event)): void {
+    if (!this.live) return;
+    const step = transition(this.state, typeof event === 'function' ? event(this.state) : event);
+    this.state = step.state;
+    this.emit();
+    for (const effect of step.effects) this.run(effect);
+  }
+
+  private emit(): void {
+    this.snapshot = { state: this.state, consent: this.lastConsent };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private run(effect: Effect): void {
+    if (effect.effect === 'release') {
+      letGo(effect.window);
+      return;
+    }
+    if (effect.effect === 'prepare') {
+      const mine = ++this.preparation;
+      this.make().then(
+        (request) => {
+          if (mine === this.preparation)
+            this.send((now) => ({ type: 'prepared', request, waitingOpen: waitingOpen(now) }));
+        },
+        () => {
+          if (mine === this.preparation) this.send({ type: 'preparationFailed' });
+        },
+      );
+      return;
+    }
+    const { request } = effect;
+    // Anything but a consent given (declined, closed, a popup the browser blocked) lets the next press work.
+    request.promptAsync(this.discovery, SIGN_IN_WINDOW).then(
+      (result) => {
+        if (result.type === 'success') this.lastConsent = { result, sent: request };
+        this.send((now) => ({
+          type: 'settled',
+          consented: result.type === 'success',
+          waitingOpen: waitingOpen(now),
+        }));
+      },
+      () => this.send((now) => ({ type: 'settled', consented: false, waitingOpen: waitingOpen(now) })),
+    );
+  }
 }
 
 function preparedOf(request: AuthRequest): PreparedAuthorization {

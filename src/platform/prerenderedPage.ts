@@ -13,19 +13,62 @@ export const SIGN_IN_WINDOW_NAME = 'vorlune-sign-in';
 // As the sign-in library sizes its own popup.
 export const SIGN_IN_WINDOW_FEATURES = 'width=500,height=650,toolbar=no,menubar=no,location=yes,status=no';
 
+// What the held window shows while the consent page is on its way: it is the app's own origin
+// while empty, so the opener writes into it.
+// The theme's light, dark and primary, written out: the platform layer takes nothing from the app's
+// (a theme test holds them to it).
+export const HELD_WINDOW_COLOURS = Object.freeze({ background: '#FFF', text: '#000', accent: '#1ED760' });
+export const HELD_WINDOW_TITLE = 'Opening Spotify…';
+export const HELD_WINDOW_STYLE = `margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:${HELD_WINDOW_COLOURS.background};color:${HELD_WINDOW_COLOURS.text};font:18px system-ui,sans-serif`;
+export const HELD_WINDOW_BODY = `<p style="border-bottom:4px solid ${HELD_WINDOW_COLOURS.accent};padding-bottom:8px">Opening Spotify…</p>`;
+
+/** Fills an empty sign-in window with a line saying what it waits for. */
+export function writeHeldWindowPage(page: Document): void {
+  try {
+    if (page.body.childElementCount > 0) return;
+    page.title = HELD_WINDOW_TITLE;
+    page.body.setAttribute('style', HELD_WINDOW_STYLE);
+    page.body.innerHTML = HELD_WINDOW_BODY;
+  } catch {
+    // a window with no body yet is only left blank
+  }
+}
+
 // Where the page keeps a press made before the app's script has run, for the app to act on.
 export const EARLY_PRESS_KEY = '__vorluneEarlyPress';
 
+// Where the page's loader of the app's script says how its load goes, for the press script.
+export const ENTRY_KEY = '__vorluneEntry';
+
+// How long the page keeps a press for an app that has not come: on slow 4G at 4× CPU the app takes
+// the page over within about 5 s. A consent page opening much later than this would come long after
+// the user stopped waiting for it; the press is let go, and the next one works.
+export const KEPT_PRESS_MS = 15_000;
+
 /**
  * The page's own script: a press on the prerendered Login is kept for the app, and a press of
- * "Log in" opens the sign-in window while the browser still allows it. The button shows it was
- * heard. Plain ES5, run as written.
+ * "Log in" opens the sign-in window while the browser still allows it, and says in it what it waits
+ * for. The button shows it was heard. A press the app does not take within KEPT_PRESS_MS, or once
+ * its script has failed to load twice, is let go: the window closes, the button is itself again,
+ * and the next press asks for the script once more. "Log in" replaces a kept "About the app".
+ * Plain ES5, run as written.
  */
 export function earlyPressScript(): string {
   const attribute = JSON.stringify(PRERENDERED_ACTION_ATTRIBUTE);
+  const key = JSON.stringify(EARLY_PRESS_KEY);
+  const entry = JSON.stringify(ENTRY_KEY);
   return `(function(){var page=document.getElementById(${JSON.stringify(PRERENDERED_ID)});if(!page)return;
-function act(event){var control=event.target.closest&&event.target.closest('['+${attribute}+']');if(!control||window[${JSON.stringify(EARLY_PRESS_KEY)}])return;
-var action=control.getAttribute(${attribute});if(action==='sign-in'){try{window.open('',${JSON.stringify(SIGN_IN_WINDOW_NAME)},${JSON.stringify(SIGN_IN_WINDOW_FEATURES)})}catch(e){}
-control.setAttribute('aria-busy','true');control.style.opacity='0.6'}window[${JSON.stringify(EARLY_PRESS_KEY)}]=action}
+var held=null,busy=null,bound=null;
+function hold(){var w=null;try{w=window.open('',${JSON.stringify(SIGN_IN_WINDOW_NAME)},${JSON.stringify(SIGN_IN_WINDOW_FEATURES)})}catch(e){}
+try{var d=w&&w.location.href==='about:blank'&&w.document;if(d&&d.body&&!d.body.childElementCount){d.title=${JSON.stringify(HELD_WINDOW_TITLE)};d.body.setAttribute('style',${JSON.stringify(HELD_WINDOW_STYLE)});d.body.innerHTML=${JSON.stringify(HELD_WINDOW_BODY)}}}catch(e){}return w}
+function letGo(){clearTimeout(bound);if(!window[${key}]||!document.getElementById(${JSON.stringify(PRERENDERED_ID)}))return;delete window[${key}];
+try{if(held&&!held.closed&&held.location.href==='about:blank')held.close()}catch(e){}held=null;
+if(busy){busy.removeAttribute('aria-busy');busy.style.opacity='';busy=null}}
+var loader=window[${entry}]=window[${entry}]||{state:'waiting',failed:[]};loader.failed.push(letGo);
+function act(event){var control=event.target.closest&&event.target.closest('['+${attribute}+']');if(!control)return;
+var action=control.getAttribute(${attribute}),kept=window[${key}];if(kept==='sign-in'||kept===action)return;
+if(action==='sign-in'){held=hold();control.setAttribute('aria-busy','true');control.style.opacity='0.6';busy=control}
+window[${key}]=action;clearTimeout(bound);bound=setTimeout(letGo,${KEPT_PRESS_MS});
+if(loader.state==='failed'&&loader.load)loader.load(true)}
 page.addEventListener('click',act);page.addEventListener('keydown',function(event){if(event.key==='Enter'||event.key===' ')act(event)})})();`;
 }

@@ -4,9 +4,22 @@
 /** What the consent page's opening is told of the window it goes to. */
 export type SignInWindow = { windowName?: string };
 
-/** Readies a window for a press to open the consent page in; false when the press should be dropped. */
-export function holdSignInWindow(): boolean {
+/** A window held for a press whose consent page is not ready yet; opaque outside this module. */
+export type HeldWindow = { readonly heldFor: 'sign-in' };
+
+const KEPT_PRESS: HeldWindow = { heldFor: 'sign-in' };
+
+/** Readies a window for a press to open the consent page in; null when the press should be dropped. */
+export function holdSignInWindow(): HeldWindow | null {
+  return KEPT_PRESS;
+}
+
+/** Whether the held window is still open and still waiting for the consent page. */
+export function isStillWaiting(_held: HeldWindow): boolean {
   return true;
 }
+
+/** Closes a held window no press waits in any more. */
+export function letGo(_held: HeldWindow): void {}
 
 export const SIGN_IN_WINDOW: SignInWindow = {};

@@ -14,6 +14,8 @@ import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
 import type * as EarlyPressNative from './earlyPress';
 import type * as EarlyPressWeb from './earlyPress.web';
+import type * as FontRecoveryNative from './fontRecovery';
+import type * as FontRecoveryWeb from './fontRecovery.web';
 import type * as InterstitialAdNative from './interstitialAd';
 import type * as InterstitialAdWeb from './interstitialAd.web';
 import type * as NavigationLinkingNative from './navigationLinking';
@@ -32,6 +34,8 @@ import type * as SignInWindowNative from './signInWindow';
 import type * as SignInWindowWeb from './signInWindow.web';
 import type * as SplashScreenNative from './splashScreen';
 import type * as SplashScreenWeb from './splashScreen.web';
+import type * as UnansweredRetryNative from './unansweredRetry';
+import type * as UnansweredRetryWeb from './unansweredRetry.web';
 import type * as WindowMetricsNative from './windowMetrics';
 import type * as WindowMetricsWeb from './windowMetrics.web';
 
@@ -55,4 +59,26 @@ export const twinsAgree: [
   Same<typeof NetworkStateNative, typeof NetworkStateWeb>,
   Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
   Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  Same<typeof UnansweredRetryNative, typeof UnansweredRetryWeb>,
+  Same<typeof FontRecoveryNative, typeof FontRecoveryWeb>,
+] = [
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+];

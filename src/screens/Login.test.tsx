@@ -38,7 +38,13 @@ afterAll(() => sandbox.stop());
 beforeEach(() => {
   jest.clearAllMocks();
   request = preparedAuthorization(config.SPOTIFY_REDIRECT_URI, 'state-of-this-screen');
-  session.reportAuthorization({ request, result: null, prompt: jest.fn() });
+  session.reportAuthorization({
+    request,
+    result: null,
+    prompt: jest.fn(),
+    busy: false,
+    exchangeEnded: jest.fn(),
+  });
 });
 
 function showLogin() {

@@ -37,7 +37,7 @@ const AUTHORIZATION: AuthorizationSettings = {
 export function Login(): React.JSX.Element {
   const { authenticate } = useAppContext();
   const navigation = useAppNavigation();
-  const { result, prompt } = useCodeAuthorization(AUTHORIZATION);
+  const { result, prompt, busy, exchangeEnded } = useCodeAuthorization(AUTHORIZATION);
   // What comes after sign-in loads while the consent page is up.
   const signIn = useCallback(() => {
     loadSignedInTree();
@@ -57,10 +57,18 @@ export function Login(): React.JSX.Element {
   useEffect(() => {
     if (!result || handled.current === result) return;
     handled.current = result;
+    // Busy until the session has the token: a press meanwhile would start a second consent.
     accessTokenFor(result, result.request, AUTHORIZATION).then((token) => {
-      if (token) authenticate?.(token).catch(() => {});
+      if (!token || !authenticate) {
+        exchangeEnded(false);
+        return;
+      }
+      authenticate(token).then(
+        () => exchangeEnded(true),
+        () => exchangeEnded(false),
+      );
     });
-  }, [result, authenticate]);
+  }, [result, authenticate, exchangeEnded]);
 
   return (
     <ScreenContainer style={styles.body}>
@@ -72,7 +80,9 @@ export function Login(): React.JSX.Element {
         <Text variant="titleMedium">Log in with your Spotify account to see your stats</Text>
       </View>
       <View style={styles.block}>
-        <Button onPress={signIn}>Log in with Spotify</Button>
+        <Button onPress={signIn} busy={busy}>
+          Log in with Spotify
+        </Button>
         <Button color="secondary" onPress={() => navigation.navigate(RouteNames.About)}>
           About the app
         </Button>

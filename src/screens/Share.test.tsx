@@ -102,7 +102,11 @@ describe('Share', () => {
   it.each([
     {
       what: 'the capture',
-      fail: () => jest.mocked(captureJpeg).mockRejectedValueOnce(new Error('no surface')),
+      fail: () =>
+        jest
+          .mocked(captureJpeg)
+          .mockRejectedValueOnce(new Error('no surface'))
+          .mockRejectedValueOnce(new Error('no surface')),
       shared: 0,
     },
     {
@@ -113,8 +117,10 @@ describe('Share', () => {
   ])('ends quietly when $what fails, and a second press tries again', async ({ fail, shared }) => {
     fail();
     await openShareScreen();
-    pressShare();
+    // Made ahead; a failed one is made again for the press.
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
+    pressShare();
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(2 - shared));
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared));
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByText(LISTENER)).toBeTruthy();
@@ -136,6 +142,45 @@ describe('Share', () => {
     loadEnds([last]);
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
     expect(captureJpeg).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the JPEG ahead once the pictures have settled, and a press only hands it over', async () => {
+    await openShareScreen({ picturesArrive: false });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(captureJpeg).not.toHaveBeenCalled();
+    loadEnds(cardPictures());
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
+
+    pressShare();
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
+    expect(captureJpeg).toHaveBeenCalledTimes(1);
+
+    // Another range is another picture, made ahead as well.
+    fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
+    fireEvent.press(await screen.findByText('Last 6 months'));
+    await screen.findByText('Spotify stats of last 6 months');
+    loadEnds(cardPictures());
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps the picture when the sheet refuses a press that no longer counts, and the next press shares it', async () => {
+    await openShareScreen();
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
+    jest.mocked(shareFile).mockRejectedValueOnce(new shareSheet.PressExpired());
+    pressShare();
+    expect(await screen.findByText('Your picture is ready: press Share to send it.')).toBeTruthy();
+
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
+    expect(shareFile).toHaveBeenLastCalledWith(CAPTURED_FILE, expect.anything());
+    expect(captureJpeg).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(screen.queryByText('Your picture is ready: press Share to send it.')).toBeNull(),
+    );
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   // On Android view capture draws into a software canvas, which throws on expo-image's hardware bitmaps.

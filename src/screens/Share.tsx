@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -14,12 +14,12 @@ import { Top3Tracks } from '../components/Top3Tracks';
 import { Theme } from '../core/theme';
 import { useAlert } from '../core/useAlert';
 import { useAppNavigation } from '../navigation/types';
-import { captureJpeg } from '../platform/captureView';
-import { isAvailable, shareFile } from '../platform/shareSheet';
+import { isAvailable, refusedForWantOfPress, shareFile } from '../platform/shareSheet';
 import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
 import { nonEmptyText } from '../spotify/format';
 import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
+import { useCardPicture } from './useCardPicture';
 import { useOneAtATime } from './useOneAtATime';
 
 const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
@@ -39,19 +39,34 @@ export function Share(): React.JSX.Element | null {
   const cardRef = useRef<View>(null);
   const cardPictures = usePictureArrivals();
 
+  // What the card shows; a new range, or a new answer, is a new picture.
+  const shown = useMemo(
+    () =>
+      topArtists.data && topTracks.data && account.data
+        ? { timeRange, artists: topArtists.data, tracks: topTracks.data, account: account.data }
+        : null,
+    [timeRange, topArtists.data, topTracks.data, account.data],
+  );
+  const cardPicture = useCardPicture(cardRef, cardPictures, shown);
+  // The browser refused a share asked for once the press no longer counted: the picture of what was
+  // on show is kept, and the next press shares it at once.
+  const [pressAgainFor, setPressAgainFor] = useState<object | null>(null);
+
   const openShareDialog = async () => {
+    const pressedOn = shown;
     try {
       if (!(await isAvailable())) {
         alert(SHARING_UNAVAILABLE_MESSAGE);
         return;
       }
-      await cardPictures.settled();
+      const uri = await cardPicture();
       // The card can be gone by now (the screen left, or a new range loading).
       if (!cardRef.current) return;
-      const uri = await captureJpeg(cardRef);
       await shareFile(uri, SHARE_OPTIONS);
-    } catch {
+      setPressAgainFor(null);
+    } catch (error) {
       // A failed capture or share leaves the screen as it was.
+      setPressAgainFor(refusedForWantOfPress(error) ? pressedOn : null);
     }
   };
   const share = useOneAtATime(openShareDialog);
@@ -88,6 +103,11 @@ export function Share(): React.JSX.Element | null {
       </CapturableView>
       <View style={styles.buttonHolder}>
         <Button onPress={share}>Share</Button>
+        {pressAgainFor !== null && pressAgainFor === shown ? (
+          <Text variant="bodyMedium" style={styles.ready} accessibilityLiveRegion="polite">
+            Your picture is ready: press Share to send it.
+          </Text>
+        ) : null}
       </View>
     </ScreenContainer>
   );
@@ -105,5 +125,6 @@ const styles = StyleSheet.create({
   titleBlock: { marginBottom: Theme.space.s },
   bold: { fontWeight: 'bold' },
   name: { color: Theme.colors.primary },
-  buttonHolder: { padding: Theme.space.s },
+  buttonHolder: { padding: Theme.space.s, gap: Theme.space.xs },
+  ready: { textAlign: 'center' },
 });

@@ -7,7 +7,13 @@ type Authorization = AuthSession.Authorization;
 // Test double for the sign-in session. The screen sees the authorization the test last reported and
 // draws again on each report, as it does for the library's own; the code exchange is the real one,
 // made with the Accounts service the test names. Both last for the test file.
-let reported: Authorization = { request: null, result: null, prompt: () => {} };
+let reported: Authorization = {
+  request: null,
+  result: null,
+  prompt: () => {},
+  busy: false,
+  exchangeEnded: () => {},
+};
 let accountsTokenEndpoint: string | undefined;
 const listeners = new Set<() => void>();
 

@@ -8,6 +8,11 @@ export const isAvailable = jest.fn(async (): Promise<boolean> => available);
 
 export const shareFile = jest.fn(async (_uri: string, _options: ShareFileOptions): Promise<void> => {});
 
+// A sheet that says the press no longer counted, as a browser does; a test rejects with it.
+export class PressExpired extends Error {}
+
+export const refusedForWantOfPress = jest.fn((error: unknown) => error instanceof PressExpired);
+
 export function setSharingAvailable(canShare: boolean): void {
   available = canShare;
 }
