@@ -22,6 +22,8 @@ import type * as NetworkStateNative from './networkState';
 import type * as NetworkStateWeb from './networkState.web';
 import type * as PrivacyChoicesNative from './privacyChoices';
 import type * as PrivacyChoicesWeb from './privacyChoices.web';
+import type * as ReadingOrderNative from './readingOrder';
+import type * as ReadingOrderWeb from './readingOrder.web';
 import type * as RefreshControlNative from './refreshControl';
 import type * as RefreshControlWeb from './refreshControl.web';
 import type * as SecureStoreNative from './secureStore';
@@ -32,6 +34,8 @@ import type * as SignInWindowNative from './signInWindow';
 import type * as SignInWindowWeb from './signInWindow.web';
 import type * as SplashScreenNative from './splashScreen';
 import type * as SplashScreenWeb from './splashScreen.web';
+import type * as TabBarFrameNative from './tabBarFrame';
+import type * as TabBarFrameWeb from './tabBarFrame.web';
 import type * as WindowMetricsNative from './windowMetrics';
 import type * as WindowMetricsWeb from './windowMetrics.web';
 
@@ -55,4 +59,26 @@ export const twinsAgree: [
   Same<typeof NetworkStateNative, typeof NetworkStateWeb>,
   Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
   Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+  Same<typeof ReadingOrderNative, typeof ReadingOrderWeb>,
+  Same<typeof TabBarFrameNative, typeof TabBarFrameWeb>,
+] = [
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+  true,
+];

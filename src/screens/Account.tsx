@@ -7,6 +7,7 @@ import { firstImageUrl } from '../components/displayRecords';
 import { FramedPicture } from '../components/FramedPicture';
 import { Loading } from '../components/Loading';
 import { ScreenContainer } from '../components/ScreenContainer';
+import { BOXED_TEXT_MAX_SCALE } from '../components/textScale';
 import { useAppContext } from '../core/AppContext';
 import { Theme } from '../core/theme';
 import { RouteNames } from '../navigation/routes';
@@ -38,7 +39,7 @@ export function Account(): React.JSX.Element | null {
           {accountNameLine(account)}
         </Text>
         {emailLine !== '' && (
-          <Text variant="titleSmall" style={styles.line}>
+          <Text variant="titleSmall" style={styles.line} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
             {emailLine}
           </Text>
         )}
@@ -62,8 +63,10 @@ const styles = StyleSheet.create({
   container: { gap: Theme.space.m },
   profile: { alignItems: 'center' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginBottom: Theme.space.xs },
-  // A long e-mail wraps; its lines stay centred like the rest of the block.
-  line: { textAlign: 'center' },
+  // A long e-mail wraps within the screen (a centred text is otherwise as wide as its longest word);
+  // its lines stay centred like the rest of the block. The address is one long word, so it keeps to
+  // the size at which it still fits a line.
+  line: { textAlign: 'center', maxWidth: '100%' },
   bold: { fontWeight: 'bold' },
   actions: { gap: Theme.space.xs },
   bannerHolder: { marginBottom: Theme.space.s },
