@@ -16,6 +16,8 @@ export async function emulateFontScale(page: Page, scale: number): Promise<void>
 // Runs in the page, before any of its scripts.
 function installFontScale(scale: number): void {
   const ATTRIBUTE = 'data-font-scale';
+  // What the text is multiplied by, for the checks to read.
+  const FACTOR_ATTRIBUTE = 'data-font-factor';
   const HOST_TAGS = new Set([5, 26, 27]); // React's host components: a DOM element's own fiber
   const sheet = document.createElement('style');
   const rules = new Map<number, { element: WeakRef<Element>; css: string }>();
@@ -65,6 +67,7 @@ function installFontScale(scale: number): void {
         ids.set(element, id);
         element.setAttribute(ATTRIBUTE, String(id));
       }
+      element.setAttribute(FACTOR_ATTRIBUTE, String(factor));
       // A line height of "normal" follows the font size by itself.
       const line = lineHeight.endsWith('px')
         ? `line-height:${parseFloat(lineHeight) * factor}px!important;`

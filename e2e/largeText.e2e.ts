@@ -114,7 +114,10 @@ test('the emulation grows the texts that follow the font size, and only those', 
   expect(await fontSize(page.getByText('Top artists', { exact: true }).last())).toBeCloseTo(14 * 1.3, 1);
   const glyphSizes = await page.getByRole('tab', { name: 'Resume', exact: true }).evaluate((tab) =>
     Array.from(tab.querySelectorAll('*'))
-      .filter((element) => /^\p{Co}$/u.test(element.textContent ?? ''))
+      .filter(
+        (element) =>
+          element.firstChild?.nodeType === Node.TEXT_NODE && /^\p{Co}$/u.test(element.textContent ?? ''),
+      )
       .map((element) => parseFloat(getComputedStyle(element).fontSize)),
   );
   expect(glyphSizes.length).toBeGreaterThan(0);

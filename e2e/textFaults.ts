@@ -10,7 +10,12 @@ export type TextFault = {
   detail: string;
   /** The test ids of the components around the text, the nearest first. */
   within: string[];
-  /** For a broken word: whether it is no wider than its box, and so had a line of its own to go on. */
+  /**
+   * For a broken word: whether it would have had a line of its own to go on at 1.3 times its own size
+   * (Android's "Largest" before Android 14), or at its size on the page where that is smaller. A word
+   * too wide for its box even there may break; a text whose words fit at 1.3 and break when it grows
+   * further should have stopped growing.
+   */
   fits?: boolean;
 };
 
@@ -23,6 +28,7 @@ function findTextFaults(): TextFault[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Line = { element: Element; text: string; within: string[]; shown: Box };
   const SLACK = 1;
+  const LARGEST = 1.3;
 
   const intersect = (a: Box, b: Box): Box => ({
     left: Math.max(a.left, b.left),
@@ -134,6 +140,8 @@ function findTextFaults(): TextFault[] {
       const ownBox = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       const lineHeight = parseFloat(style.lineHeight);
+      // Set by the font-scale emulation: what this text's own size was multiplied by.
+      const factor = Number(element.getAttribute('data-font-factor') ?? 1);
       const contentWidth =
         element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       if (clipsItself(element) && !isEmpty(clip(element, ownBox).reach)) {
@@ -192,7 +200,7 @@ function findTextFaults(): TextFault[] {
               text,
               within,
               detail: `"${word[0]}", ${Math.round(width)} wide in ${Math.round(contentWidth)}`,
-              fits: width <= contentWidth + SLACK,
+              fits: (width / factor) * Math.min(factor, LARGEST) <= contentWidth + SLACK,
             });
         }
       }

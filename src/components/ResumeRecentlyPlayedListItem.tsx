@@ -81,15 +81,17 @@ export function ResumeRecentlyPlayedListItem({
   );
 }
 
-// The badge stands at the top and the caption at the bottom of a square tile. Where a large font size
-// makes the two taller than the square, the tile grows downwards, the rows of the grid with it, rather
-// than draw the caption over the badge or past the tile.
+// The badge stands at the top and the caption at the bottom of a square tile. The caption's empty top
+// margin may reach under the badge, its text may not: where a large font size makes badge and caption
+// taller than that, the tile grows downwards, the rows of the grid with it, rather than draw the
+// caption over the badge or past the tile.
 const styles = StyleSheet.create({
   tile: { justifyContent: 'space-between', marginBottom: Theme.space.xs },
   badge: {
     alignSelf: 'flex-start',
     marginTop: OVERLAY_INSET,
     marginLeft: OVERLAY_INSET,
+    marginBottom: -OVERLAY_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
