@@ -15,6 +15,7 @@ import { type TextFault, textFaults } from './textFaults';
 const FRAME = { top: 24, bottom: 48, left: 0, right: 0 };
 const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'e2e', 'large-text');
 // Podium titles and descriptions stop after 3 lines, tile texts and ranking rows after 2.
+const LONG_TITLE = 'The Cartographers of the Long Northbound Winter';
 const LINE_LIMITED = /^(Top3Item-(first|second|third)|ResumeRecentlyPlayedListItem|RankingListItem)$/;
 
 test.use({ openApp: false, testAd: false });
@@ -80,8 +81,17 @@ const SCREENS: { screen: string; reach: (page: Page) => Promise<void> }[] = [
 ];
 
 for (const scale of FONT_SCALES) {
-  test(`at font scale ${scale}, no screen cuts a text or draws one over another`, async ({ page }) => {
+  test(`at font scale ${scale}, no screen cuts a text or draws one over another`, async ({
+    page,
+    sandbox,
+  }) => {
     test.setTimeout(90_000);
+    // The most recent play with a title and artists that both take their two lines.
+    const [first, ...others] = (await sandbox.dataset()).recentlyPlayed;
+    const artists = others.slice(0, 3).flatMap((play) => play.track.artists);
+    await sandbox.setDataset({
+      recentlyPlayed: [{ ...first, track: { ...first.track, name: LONG_TITLE, artists } }, ...others],
+    });
     mkdirSync(SCREENSHOTS, { recursive: true });
     const devtools = await page.context().newCDPSession(page);
     await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets: FRAME });

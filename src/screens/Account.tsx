@@ -26,6 +26,7 @@ export function Account(): React.JSX.Element | null {
   if (!account) return null;
 
   const emailLine = accountEmailLine(account);
+  // The line holds the address, one long word: it keeps to the size at which it still fits a line.
   return (
     <ScreenContainer style={styles.container}>
       <View style={styles.profile}>
@@ -63,10 +64,8 @@ const styles = StyleSheet.create({
   container: { gap: Theme.space.m },
   profile: { alignItems: 'center' },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, marginBottom: Theme.space.xs },
-  // A long e-mail wraps within the screen (a centred text is otherwise as wide as its longest word);
-  // its lines stay centred like the rest of the block. The address is one long word, so it keeps to
-  // the size at which it still fits a line.
-  line: { textAlign: 'center', maxWidth: '100%' },
+  // A long e-mail wraps; its lines stay centred like the rest of the block.
+  line: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   actions: { gap: Theme.space.xs },
   bannerHolder: { marginBottom: Theme.space.s },
