@@ -86,7 +86,8 @@ export function ResumeRecentlyPlayedListItem({
 // taller than that, the tile grows downwards, the rows of the grid with it, rather than draw the
 // caption over the badge or past the tile.
 const styles = StyleSheet.create({
-  tile: { justifyContent: 'space-between', marginBottom: Theme.space.xs },
+  // Nothing is drawn past the tile, over the white of the grid or the tile below.
+  tile: { justifyContent: 'space-between', marginBottom: Theme.space.xs, overflow: 'hidden' },
   badge: {
     alignSelf: 'flex-start',
     marginTop: OVERLAY_INSET,
