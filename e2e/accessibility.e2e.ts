@@ -82,10 +82,34 @@ async function expectOperable(page: Page, where: string) {
   ).toEqual([]);
 }
 
+// In the order of Chromium's own accessibility tree, which is the order a screen reader reads them
+// in (it follows aria-owns, which the page's markup order does not).
 async function namesOf(page: Page, testId: string | RegExp): Promise<string[]> {
-  return shownItems(page, testId).evaluateAll((items) =>
+  const names = await shownItems(page, testId).evaluateAll((items) =>
     items.map((item) => item.getAttribute('aria-label') ?? ''),
   );
+  const devtools = await page.context().newCDPSession(page);
+  const { nodes } = (await devtools.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      parentId?: string;
+      childIds?: string[];
+      role?: { value: string };
+      name?: { value: string };
+    }[];
+  };
+  await devtools.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const read: string[] = [];
+  const walk = (id: string) => {
+    const node = byId.get(id);
+    if (!node) return;
+    if (node.role?.value === 'listitem' && names.includes(node.name?.value ?? ''))
+      read.push(node.name!.value);
+    node.childIds?.forEach(walk);
+  };
+  walk(nodes.find((node) => !node.parentId)!.nodeId);
+  return read;
 }
 
 // Slots and rows carry no action, so none of them waits in the tab order.
@@ -98,8 +122,11 @@ async function expectOutOfTabOrder(page: Page, testId: string | RegExp) {
 
 const artistLine = (track: TrackObject) => track.artists.map((artist) => artist.name).join(', ');
 const trackName = (track: TrackObject, rank: number) => `${rank}. ${track.name}, ${artistLine(track)}`;
-const podiumOrder = <T>(ranked: T[]) => [ranked[1], ranked[0], ranked[2], ...ranked.slice(3)];
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Section titles a screen reader can jump between.
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).locator('visible=true');
 
 // Choosing from a picker, with its open menu checked on the way.
 const pickChecked = (page: Page, held: string, choice: string) =>
@@ -110,6 +137,7 @@ test.describe('every control can be found and named', () => {
 
   test('signed out: Login and About', async ({ page }) => {
     await expect(loginButton(page)).toBeVisible();
+    await expect(heading(page, 'Hello! Are you looking for your stats?')).toBeVisible();
     await expectOperable(page, 'Login');
     await page.getByRole('button', { name: 'About the app', exact: true }).click();
     await expect(page.getByText(/^Version: /)).toBeVisible();
@@ -123,11 +151,12 @@ test.describe('every control can be found and named', () => {
     test('Resume: podiums, recent plays, both prompts and the advertisement', async ({ page, sandbox }) => {
       const { topTracks, topArtists, recentlyPlayed } = await sandbox.dataset();
       await signIn(page);
-      await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+      await expect(heading(page, 'Recently played')).toBeVisible();
+      await expect(heading(page, 'Top')).toBeVisible();
       await expectOperable(page, 'Resume');
 
       expect(await namesOf(page, /^Top3Item-/)).toEqual(
-        podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
+        topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1)),
       );
       const tiles = await namesOf(page, 'ResumeRecentlyPlayedListItem');
       expect(tiles).toHaveLength(recentlyPlayed.length);
@@ -139,7 +168,7 @@ test.describe('every control can be found and named', () => {
 
       await pickChecked(page, 'Tracks', 'Artists');
       expect(await namesOf(page, /^Top3Item-/)).toEqual(
-        podiumOrder(topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`)),
+        topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`),
       );
 
       // The run's advertisement: first its notice, then the interstitial over the whole app.
@@ -175,7 +204,7 @@ test.describe('every control can be found and named', () => {
         await page.getByRole('tab', { name: range.tab, exact: true }).click();
         await expect(shownItems(page, 'RankingListItem')).toHaveCount(47);
         await expectOperable(page, `${tab}, ${range.tab}`);
-        expect(await namesOf(page, /^(Top3Item-|RankingListItem$)/)).toEqual(podiumOrder(names(range.key)));
+        expect(await namesOf(page, /^(Top3Item-|RankingListItem$)/)).toEqual(names(range.key));
         await expectOutOfTabOrder(page, /^(Top3Item-|RankingListItem$)/);
       }
     }
@@ -197,11 +226,12 @@ test.describe('every control can be found and named', () => {
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
     await expectOperable(page, 'Share');
+    const card = page.getByTestId('share-card');
+    await expect(card.getByRole('heading', { name: 'Top tracks', exact: true })).toBeVisible();
+    await expect(card.getByRole('heading', { name: 'Top artists', exact: true })).toBeVisible();
     expect(await namesOf(page, /^Top3Item-/)).toEqual([
-      ...podiumOrder(topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1))),
-      ...podiumOrder(
-        topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`),
-      ),
+      ...topTracks.short_term.slice(0, 3).map((track, index) => trackName(track, index + 1)),
+      ...topArtists.short_term.slice(0, 3).map((artist, index) => `${index + 1}. ${artist.name}`),
     ]);
     await pickChecked(page, 'Last 4 weeks', 'All time');
     await expect(page.getByText('Spotify stats of all time', { exact: true })).toBeVisible();

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button as PaperButton, type MD3Theme, useTheme } from 'react-native-paper';
 
 import { Theme, type ThemeColor } from '../core/theme';
+import { BOXED_TEXT_MAX_SCALE } from './textScale';
 
 export type ButtonColor = 'primary' | 'secondary' | 'danger';
 
@@ -35,6 +36,8 @@ export function Button({ children, onPress, color = 'primary', busy = false }: P
       buttonColor={Theme.colors[variant.fill]}
       textColor={Theme.colors[variant.label]}
       labelStyle={[fonts.titleLarge, styles.label]}
+      // The label keeps to one line inside the screen's width.
+      maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
     >
       {children}
     </PaperButton>

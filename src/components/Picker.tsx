@@ -4,6 +4,7 @@ import { Button as PaperButton, type MD3Theme, Menu, useTheme } from 'react-nati
 
 import { Theme } from '../core/theme';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { BOXED_TEXT_MAX_SCALE } from './textScale';
 
 export type PickerItem<V extends string = string> = {
   value: V;
@@ -63,6 +64,8 @@ export function Picker<V extends string>({ selectedValue, items, onSelection }: 
             accessibilityLabel={label}
             contentStyle={styles.anchorContent}
             labelStyle={[fonts.headlineSmall, styles.anchorLabel]}
+            // One line, beside a heading or the close action.
+            maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
           >
             {label}
           </PaperButton>

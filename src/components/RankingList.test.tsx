@@ -11,14 +11,14 @@ const rows = () => screen.queryAllByRole('listitem');
 const SEEN = { includeHiddenElements: true };
 
 describe('RankingList', () => {
-  test('a row reads its position and a full stop in a 30-point box, then a 75-point picture', () => {
+  test('a row reads its position and a full stop in a box of at least 30 points, then a 75-point picture', () => {
     renderWithProviders(
       <RankingList data={[{ position: 12, title: 'Glass Tide', description: 'Mara Vell' }]} />,
     );
     const [row] = rows();
     expect(row.props.accessibilityLabel).toBe('12. Glass Tide, Mara Vell');
     const rank = within(row).getByText('12.', SEEN);
-    expect(flat(rank)).toMatchObject({ width: 30, textAlign: 'center', fontWeight: 'bold' });
+    expect(flat(rank)).toMatchObject({ minWidth: 30, textAlign: 'center', fontWeight: 'bold' });
     const picture = within(row).getByTestId('RankingListItem-picture', SEEN);
     expect(flat(picture)).toMatchObject({ width: 75, height: 75 });
     expect(JSON.stringify(picture.props.source)).toMatch(/not_found/);

@@ -55,6 +55,7 @@ export function RankingListItem({ position, title, description, imageUrl }: Prop
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   left: { flexDirection: 'row', alignItems: 'center' },
-  rank: { width: RANK_BOX_WIDTH, fontWeight: 'bold', textAlign: 'center' },
+  // At least the 30 points; wider only when a large font size would break "10." in two.
+  rank: { minWidth: RANK_BOX_WIDTH, fontWeight: 'bold', textAlign: 'center' },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
 });

@@ -18,7 +18,7 @@ afterEach(() => jest.useRealTimers());
 const tile = () => screen.getByRole('listitem');
 
 describe('ResumeRecentlyPlayedListItem', () => {
-  test('a tile is a third of the window less 16, square, and reads title, artists and age', () => {
+  test('a tile is a third of the window less 16, square at the least, and reads title, artists and age', () => {
     renderWithProviders(
       <ResumeRecentlyPlayedListItem
         title="Glass Tide"
@@ -27,7 +27,7 @@ describe('ResumeRecentlyPlayedListItem', () => {
         imageUrl="https://img.test/cover.png"
       />,
     );
-    expect(flat(tile())).toMatchObject({ width: 104, height: 104, marginBottom: 6 });
+    expect(flat(tile())).toMatchObject({ width: 104, minHeight: 104, marginBottom: 6 });
     expect(tile().props.accessibilityLabel).toBe('Glass Tide, Mara Vell, Odo Quist, 3h');
     expect(within(tile()).getByText('3h')).toBeTruthy();
     const picture = within(tile()).getByTestId('ResumeRecentlyPlayedListItem-picture');

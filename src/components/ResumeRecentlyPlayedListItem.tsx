@@ -7,6 +7,7 @@ import { calculateTimestampDiffToNow } from '../spotify/format';
 import { tileLabel, tileTitle } from './displayRecords';
 import { FramedPicture } from './FramedPicture';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { BOXED_TEXT_MAX_SCALE } from './textScale';
 import { useBaseWidth } from './windowWidth';
 
 const TEXT_MAX_LINES = 2;
@@ -41,7 +42,7 @@ export function ResumeRecentlyPlayedListItem({
   const age = calculateTimestampDiffToNow(date);
   return (
     <View
-      style={[styles.tile, { width: side, height: side }]}
+      style={[styles.tile, { width: side, minHeight: side }]}
       accessible
       role="listitem"
       accessibilityLabel={tileLabel(shownTitle, shownDescription, age)}
@@ -54,15 +55,25 @@ export function ResumeRecentlyPlayedListItem({
       />
       <View style={styles.badge}>
         <MaterialCommunityIcons name="progress-clock" size={CLOCK_SIZE} color={Theme.colors.light} />
-        <Text variant="labelSmall" style={styles.age}>
+        <Text variant="labelSmall" style={styles.age} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
           {age}
         </Text>
       </View>
       <LinearGradient colors={CAPTION_GRADIENT} style={styles.caption}>
-        <Text variant="labelMedium" numberOfLines={TEXT_MAX_LINES} style={[styles.shadowed, styles.title]}>
+        <Text
+          variant="labelMedium"
+          numberOfLines={TEXT_MAX_LINES}
+          maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
+          style={[styles.shadowed, styles.title]}
+        >
           {shownTitle}
         </Text>
-        <Text variant="labelSmall" numberOfLines={TEXT_MAX_LINES} style={styles.shadowed}>
+        <Text
+          variant="labelSmall"
+          numberOfLines={TEXT_MAX_LINES}
+          maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
+          style={styles.shadowed}
+        >
           {shownDescription}
         </Text>
       </LinearGradient>
@@ -70,12 +81,18 @@ export function ResumeRecentlyPlayedListItem({
   );
 }
 
+// The badge stands at the top and the caption at the bottom of a square tile. The caption's empty top
+// margin may reach under the badge, its text may not: where a large font size makes badge and caption
+// taller than that, the tile grows downwards, the rows of the grid with it, rather than draw the
+// caption over the badge or past the tile.
 const styles = StyleSheet.create({
-  tile: { justifyContent: 'flex-end', marginBottom: Theme.space.xs },
+  // Nothing is drawn past the tile, over the white of the grid or the tile below.
+  tile: { justifyContent: 'space-between', marginBottom: Theme.space.xs, overflow: 'hidden' },
   badge: {
-    position: 'absolute',
-    top: OVERLAY_INSET,
-    left: OVERLAY_INSET,
+    alignSelf: 'flex-start',
+    marginTop: OVERLAY_INSET,
+    marginLeft: OVERLAY_INSET,
+    marginBottom: -OVERLAY_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

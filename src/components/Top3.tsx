@@ -1,5 +1,7 @@
+import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { readingOrder } from '../platform/readingOrder';
 import type { Top3Entry } from './displayRecords';
 import { Top3Item, type Top3Position, top3SlotGeometry } from './Top3Item';
 import { useBaseWidth } from './windowWidth';
@@ -10,16 +12,28 @@ const SLOTS: readonly { position: Top3Position; index: number }[] = [
   { position: 'first', index: 0 },
   { position: 'third', index: 2 },
 ];
+// A screen reader reads the ranking as a ranking, whatever the order the podium draws it in.
+const READING_ORDER: readonly Top3Position[] = ['first', 'second', 'third'];
 
 type Props = { data: readonly Top3Entry[]; capturable?: boolean };
 
 export function Top3({ data, capturable }: Props): React.JSX.Element {
+  // Several podiums can be on the page at once (a tab behind, the share card over it).
+  const podiumId = useId();
+  const slotId = (position: Top3Position) => `${podiumId}-${position}`;
+  const shownSlots = READING_ORDER.filter((_, rank) => data[rank]);
   return (
-    <View style={styles.row} role="list" testID="Top3">
+    <View style={styles.row} role="list" testID="Top3" {...readingOrder(shownSlots.map(slotId))}>
       {SLOTS.map(({ position, index }) => {
         const entry = data[index];
         return entry ? (
-          <Top3Item key={position} position={position} capturable={capturable} {...entry} />
+          <Top3Item
+            key={position}
+            nativeID={slotId(position)}
+            position={position}
+            capturable={capturable}
+            {...entry}
+          />
         ) : (
           <EmptySlot key={position} position={position} />
         );

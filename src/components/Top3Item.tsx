@@ -5,6 +5,7 @@ import { Theme } from '../core/theme';
 import { rankLabel } from './displayRecords';
 import { FramedPicture } from './FramedPicture';
 import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { BOXED_TEXT_MAX_SCALE } from './textScale';
 import { useBaseWidth } from './windowWidth';
 
 export type Top3Position = 'first' | 'second' | 'third';
@@ -48,6 +49,8 @@ const TITLE_MAX_LINES = 3;
 
 type Props = {
   position: Top3Position;
+  // For the podium to name the slot in its reading order.
+  nativeID?: string;
   title?: string | null;
   description?: string | null;
   imageUrl?: string | null;
@@ -57,6 +60,7 @@ type Props = {
 
 export function Top3Item({
   position,
+  nativeID,
   title,
   description,
   imageUrl,
@@ -69,6 +73,7 @@ export function Top3Item({
   return (
     <View
       style={[styles.slot, { marginTop: topOffset }]}
+      nativeID={nativeID}
       accessible
       role="listitem"
       accessibilityLabel={rankLabel(ordinal, shownTitle, description)}
@@ -84,12 +89,14 @@ export function Top3Item({
       <Text
         variant="labelLarge"
         numberOfLines={TITLE_MAX_LINES}
+        maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
         style={[styles.title, { width: textWidth }]}
       >{`${ordinal}. ${shownTitle}`}</Text>
       {description ? (
         <Text
           variant="labelSmall"
           numberOfLines={TITLE_MAX_LINES}
+          maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}
           style={[styles.description, { width: textWidth }]}
         >
           {description}

@@ -1,10 +1,14 @@
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Label } from '@react-navigation/elements';
 import { type ReactNode, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
 import { AboveTabBarContext } from '../components/screenInsets';
+import { BOXED_TEXT_MAX_SCALE } from '../components/textScale';
+import { navigationTheme } from '../core/navigationTheme';
 import { Theme } from '../core/theme';
+import { useTabBarFrame } from '../platform/tabBarFrame';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
 import { RouteNames } from './routes';
 import { ButtomTabTopArtistsNavigator, ButtomTabTopTracksNavigator } from './TopListNavigators';
@@ -13,8 +17,34 @@ import type { BottomTabParamList } from './types';
 const TAB_BAR_HEIGHT = 56;
 const TAB_LABEL_SIZE = 14;
 const TAB_GLYPH_SIZE = 28;
+// A label's line at its own size, in Clear Sans.
+const TAB_LABEL_LINE = 19;
+// The tab pads its glyph and label by 5 points; the label takes the bottom padding as room for its
+// line, which fills the 56 points exactly at the label's own size.
+const TAB_PADDING = 5;
 
 const Tabs = createBottomTabNavigator<BottomTabParamList>();
+
+const LABEL_STYLE = [
+  navigationTheme.fonts.medium,
+  {
+    fontSize: TAB_LABEL_SIZE,
+    fontWeight: 'bold',
+    paddingBottom: Theme.space.xs / 2,
+    marginBottom: -TAB_PADDING,
+  } as const,
+];
+
+// The bar grows with its labels, and its labels with the system font size only as far as the
+// platforms' own tab bars let theirs: past that, "Top artists" no longer fits its third of a phone's
+// width and would be shortened, and the bar would take more of the screen from the content.
+function TabLabel({ color, children }: { color: string; children: string }): React.JSX.Element {
+  return (
+    <Label tintColor={color} style={LABEL_STYLE} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
+      {children}
+    </Label>
+  );
+}
 
 // The glyph keeps its size whatever the tab bar proposes; only the tint comes from the bar.
 function tabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions {
@@ -22,6 +52,7 @@ function tabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions
     title,
     // On the web the glyph is a character; without a label of its own it would join the tab's name.
     tabBarAccessibilityLabel: title,
+    tabBarLabel: TabLabel,
     tabBarIcon: ({ color }) => <MaterialCommunityIcons name={glyph} size={TAB_GLYPH_SIZE} color={color} />,
   };
 }
@@ -31,7 +62,6 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   tabBarActiveTintColor: Theme.colors.primary,
   tabBarInactiveTintColor: Theme.colors.dark,
   tabBarLabelPosition: 'below-icon',
-  tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, fontWeight: 'bold', paddingBottom: Theme.space.xs / 2 },
   sceneStyle: { backgroundColor: Theme.colors.light },
 };
 
@@ -39,7 +69,13 @@ const SCREEN_OPTIONS: BottomTabNavigationOptions = {
 // included: so the inset is added, and the 56 points stay above the system's navigation bar.
 function useScreenOptions(): BottomTabNavigationOptions {
   const { bottom } = useSafeAreaInsets();
-  return useMemo(() => ({ ...SCREEN_OPTIONS, tabBarStyle: { height: TAB_BAR_HEIGHT + bottom } }), [bottom]);
+  const frame = useTabBarFrame({
+    height: TAB_BAR_HEIGHT,
+    bottomInset: bottom,
+    labelLine: TAB_LABEL_LINE,
+    maxScale: BOXED_TEXT_MAX_SCALE,
+  });
+  return useMemo(() => ({ ...SCREEN_OPTIONS, tabBarStyle: frame }), [frame]);
 }
 
 function aboveTabBarLayout({ children }: { children: ReactNode }): React.JSX.Element {

@@ -24,6 +24,8 @@ import type * as NetworkStateNative from './networkState';
 import type * as NetworkStateWeb from './networkState.web';
 import type * as PrivacyChoicesNative from './privacyChoices';
 import type * as PrivacyChoicesWeb from './privacyChoices.web';
+import type * as ReadingOrderNative from './readingOrder';
+import type * as ReadingOrderWeb from './readingOrder.web';
 import type * as RefreshControlNative from './refreshControl';
 import type * as RefreshControlWeb from './refreshControl.web';
 import type * as SecureStoreNative from './secureStore';
@@ -34,6 +36,8 @@ import type * as SignInWindowNative from './signInWindow';
 import type * as SignInWindowWeb from './signInWindow.web';
 import type * as SplashScreenNative from './splashScreen';
 import type * as SplashScreenWeb from './splashScreen.web';
+import type * as TabBarFrameNative from './tabBarFrame';
+import type * as TabBarFrameWeb from './tabBarFrame.web';
 import type * as UnansweredRetryNative from './unansweredRetry';
 import type * as UnansweredRetryWeb from './unansweredRetry.web';
 import type * as WindowMetricsNative from './windowMetrics';
@@ -61,7 +65,11 @@ export const twinsAgree: [
   Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
   Same<typeof UnansweredRetryNative, typeof UnansweredRetryWeb>,
   Same<typeof FontRecoveryNative, typeof FontRecoveryWeb>,
+  Same<typeof ReadingOrderNative, typeof ReadingOrderWeb>,
+  Same<typeof TabBarFrameNative, typeof TabBarFrameWeb>,
 ] = [
+  true,
+  true,
   true,
   true,
   true,

@@ -7,6 +7,7 @@ import { firstImageUrl } from '../components/displayRecords';
 import { FramedPicture } from '../components/FramedPicture';
 import { Loading } from '../components/Loading';
 import { ScreenContainer } from '../components/ScreenContainer';
+import { BOXED_TEXT_MAX_SCALE } from '../components/textScale';
 import { useAppContext } from '../core/AppContext';
 import { Theme } from '../core/theme';
 import { RouteNames } from '../navigation/routes';
@@ -25,6 +26,7 @@ export function Account(): React.JSX.Element | null {
   if (!account) return null;
 
   const emailLine = accountEmailLine(account);
+  // The line holds the address, one long word: it keeps to the size at which it still fits a line.
   return (
     <ScreenContainer style={styles.container}>
       <View style={styles.profile}>
@@ -38,7 +40,7 @@ export function Account(): React.JSX.Element | null {
           {accountNameLine(account)}
         </Text>
         {emailLine !== '' && (
-          <Text variant="titleSmall" style={styles.line}>
+          <Text variant="titleSmall" style={styles.line} maxFontSizeMultiplier={BOXED_TEXT_MAX_SCALE}>
             {emailLine}
           </Text>
         )}

@@ -74,7 +74,7 @@ export function Login(): React.JSX.Element {
     <ScreenContainer style={styles.body}>
       <Logo />
       <View style={styles.block}>
-        <Text variant="headlineMedium" style={styles.bold}>
+        <Text variant="headlineMedium" style={styles.bold} accessibilityRole="header">
           Hello! Are you looking for your stats?
         </Text>
         <Text variant="titleMedium">Log in with your Spotify account to see your stats</Text>

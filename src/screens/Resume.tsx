@@ -54,7 +54,7 @@ export function Resume(): React.JSX.Element {
       <Ad />
       <Button onPress={() => navigation.navigate(RouteNames.Share)}>Share</Button>
       <View style={styles.headingRow}>
-        <Text variant="headlineSmall" style={styles.bold}>
+        <Text variant="headlineSmall" style={styles.bold} accessibilityRole="header">
           {'Top '}
         </Text>
         <Picker selectedValue={mode} items={MODE_ITEMS} onSelection={setMode} />
@@ -68,7 +68,7 @@ export function Resume(): React.JSX.Element {
       <View style={styles.bannerBlock}>
         <BuyMeACoffe />
       </View>
-      <Text variant="headlineMedium" style={[styles.bold, styles.recentHeading]}>
+      <Text variant="headlineMedium" style={[styles.bold, styles.recentHeading]} accessibilityRole="header">
         Recently played
       </Text>
       <ResumeRecentlyPlayedList recentlyPlayed={recentlyPlayed.data} />

@@ -92,11 +92,11 @@ export function Share(): React.JSX.Element | null {
           </Text>
           <Text variant="titleLarge">{shareCardSubtitle(timeRange)}</Text>
         </View>
-        <Text variant="headlineSmall" style={styles.bold}>
+        <Text variant="headlineSmall" style={styles.bold} accessibilityRole="header">
           Top tracks
         </Text>
         <Top3Tracks tracks={topTracks.data} capturable />
-        <Text variant="headlineSmall" style={styles.bold}>
+        <Text variant="headlineSmall" style={styles.bold} accessibilityRole="header">
           Top artists
         </Text>
         <Top3Artists artists={topArtists.data} capturable />
