@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Top3Entry } from './displayRecords';
@@ -13,7 +14,8 @@ const SLOTS: readonly { position: Top3Position; index: number }[] = [
 
 type Props = { data: readonly Top3Entry[]; capturable?: boolean };
 
-export function Top3({ data, capturable }: Props): React.JSX.Element {
+// Memoised: given the same entries, the podium is not drawn again with its screen.
+export const Top3 = memo(function Top3({ data, capturable }: Props): React.JSX.Element {
   return (
     <View style={styles.row} role="list" testID="Top3">
       {SLOTS.map(({ position, index }) => {
@@ -26,7 +28,7 @@ export function Top3({ data, capturable }: Props): React.JSX.Element {
       })}
     </View>
   );
-}
+});
 
 // A short ranking keeps its slots where a full one has them: the missing places stay blank.
 function EmptySlot({ position }: { position: Top3Position }): React.JSX.Element {

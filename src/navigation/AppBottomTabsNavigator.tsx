@@ -26,6 +26,12 @@ function tabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions
   };
 }
 
+// On a phone, a list tab left behind is not drawn again until it is back (react-native-screens'
+// freeze; the web has none). Resume stays live: its ad prompt, drawn above every tab, follows it.
+function listTabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions {
+  return { ...tabOptions(title, glyph), freezeOnBlur: true };
+}
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Theme.colors.primary,
@@ -62,12 +68,12 @@ export function AppBottomTabsNavigator(): React.JSX.Element {
       <Tabs.Screen
         name={RouteNames.ButtomTabTopTracks}
         component={ButtomTabTopTracksNavigator}
-        options={tabOptions('Top tracks', 'music')}
+        options={listTabOptions('Top tracks', 'music')}
       />
       <Tabs.Screen
         name={RouteNames.ButtomTabTopArtists}
         component={ButtomTabTopArtistsNavigator}
-        options={tabOptions('Top artists', 'star-outline')}
+        options={listTabOptions('Top artists', 'star-outline')}
       />
     </Tabs.Navigator>
   );

@@ -1,4 +1,5 @@
 import type { QueryKey } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -26,19 +27,21 @@ import { useQueriesRefresh } from '../spotify/refresh';
 
 type Entries = SpotifyQueryResult<Top3Entry[]>;
 
-function entriesOf<T>(
+// The cache hands the same list until its answer changes; so does this, so the podium and the rows
+// are given the same entries and are not drawn again when the screen is.
+function useEntriesOf<T>(
   { data, isLoading }: SpotifyQueryResult<T[]>,
   toEntry: (item: T) => Top3Entry,
 ): Entries {
-  return { data: data?.map(toEntry), isLoading };
+  return { data: useMemo(() => data?.map(toEntry), [data, toEntry]), isLoading };
 }
 
 function useTopTrackEntries(timeRange: SpotifyTimeRange): Entries {
-  return entriesOf(useSpotifyTopTracks(timeRange, TOP_LIST_DEFAULT_LIMIT), trackToTop3Entry);
+  return useEntriesOf(useSpotifyTopTracks(timeRange, TOP_LIST_DEFAULT_LIMIT), trackToTop3Entry);
 }
 
 function useTopArtistEntries(timeRange: SpotifyTimeRange): Entries {
-  return entriesOf(useSpotifyTopArtists(timeRange, TOP_LIST_DEFAULT_LIMIT), artistToTop3Entry);
+  return useEntriesOf(useSpotifyTopArtists(timeRange, TOP_LIST_DEFAULT_LIMIT), artistToTop3Entry);
 }
 
 type TopListQuery = {
@@ -69,16 +72,18 @@ function TopList({ kind, route }: Props): React.JSX.Element {
   const { timeRange } = route.params;
   const { data, isLoading } = useEntries(timeRange);
   const refresh = useQueriesRefresh([key(timeRange)]);
+  const podium = useMemo(() => data?.slice(0, PODIUM_SIZE), [data]);
+  const rows = useMemo(() => data && toRankingListEntries(data), [data]);
 
   if (isLoading) return <Loading />;
   // The empty page still takes a pull, the one way to try again from it.
-  if (!data) return <ScreenContainer refresh={refresh} />;
+  if (!podium || !rows) return <ScreenContainer refresh={refresh} />;
 
   return (
     <ScreenContainer refresh={refresh}>
-      <Top3 data={data.slice(0, PODIUM_SIZE)} />
+      <Top3 data={podium} />
       <View style={styles.rows}>
-        <RankingList data={toRankingListEntries(data)} />
+        <RankingList data={rows} />
       </View>
     </ScreenContainer>
   );
