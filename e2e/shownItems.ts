@@ -10,11 +10,7 @@ export const shownItems = (page: Page, testId: string | RegExp): Locator =>
 
 export const rankingRows = (page: Page): Locator => shownItems(page, 'RankingListItem');
 
-/**
- * The lines an item writes, top to bottom, its glyphs left out. Read as the listener reads them,
- * scrolled to: the page draws a row or a tile, and so gives its drawn text, only near the window.
- */
+/** The lines an item writes, top to bottom, its glyphs left out. */
 export async function writtenLines(item: Locator): Promise<string[]> {
-  await item.scrollIntoViewIfNeeded();
   return (await item.innerText()).split('\n').filter((line) => !GLYPH_LINE.test(line));
 }
