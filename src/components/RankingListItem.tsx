@@ -2,16 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { skippedOffscreen } from '../platform/offscreenRendering';
 import { rankLabel } from './displayRecords';
 import { FramedPicture } from './FramedPicture';
 
 const TEXT_MAX_LINES = 2;
 const RANK_BOX_WIDTH = 30;
 const PICTURE_SIDE = 75;
-// A row's height at the default text size: the picture and the list item's own padding.
-const ROW_HEIGHT = 103;
-const OFFSCREEN = skippedOffscreen(ROW_HEIGHT);
 
 type Props = {
   position: number;
@@ -31,7 +27,6 @@ export const RankingListItem = memo(function RankingListItem({
   // A list item without an action reports itself disabled; the row is read as one label instead.
   return (
     <View
-      style={OFFSCREEN}
       accessible
       role="listitem"
       accessibilityLabel={rankLabel(position, shownTitle, description)}

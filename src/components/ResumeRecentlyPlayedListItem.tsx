@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Theme } from '../core/theme';
-import { skippedOffscreen } from '../platform/offscreenRendering';
 import { calculateTimestampDiffToNow } from '../spotify/format';
 import { tileLabel, tileTitle } from './displayRecords';
 import { FramedPicture } from './FramedPicture';
@@ -21,8 +20,6 @@ const TEXT_SHADOW_OFFSET = { width: -1, height: 1 };
 const TEXT_SHADOW_RADIUS = 5;
 // The caption fades in from the picture so the white text stays readable on any cover.
 const CAPTION_GRADIENT = ['transparent', 'rgba(0,0,0,0.9)'] as const;
-// The tile's own style sets its size, drawn or not.
-const OFFSCREEN = skippedOffscreen();
 
 type Props = {
   title?: string;
@@ -44,7 +41,7 @@ export function ResumeRecentlyPlayedListItem({
   const age = calculateTimestampDiffToNow(date);
   return (
     <View
-      style={[styles.tile, OFFSCREEN, { width: side, height: side }]}
+      style={[styles.tile, { width: side, height: side }]}
       accessible
       role="listitem"
       accessibilityLabel={tileLabel(shownTitle, shownDescription, age)}

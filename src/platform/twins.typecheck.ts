@@ -20,8 +20,6 @@ import type * as NavigationLinkingNative from './navigationLinking';
 import type * as NavigationLinkingWeb from './navigationLinking.web';
 import type * as NetworkStateNative from './networkState';
 import type * as NetworkStateWeb from './networkState.web';
-import type * as OffscreenRenderingNative from './offscreenRendering';
-import type * as OffscreenRenderingWeb from './offscreenRendering.web';
 import type * as PrivacyChoicesNative from './privacyChoices';
 import type * as PrivacyChoicesWeb from './privacyChoices.web';
 import type * as RefreshControlNative from './refreshControl';
@@ -57,24 +55,4 @@ export const twinsAgree: [
   Same<typeof NetworkStateNative, typeof NetworkStateWeb>,
   Same<typeof RefreshControlNative, typeof RefreshControlWeb>,
   Same<typeof PrivacyChoicesNative, typeof PrivacyChoicesWeb>,
-  Same<typeof OffscreenRenderingNative, typeof OffscreenRenderingWeb>,
-] = [
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-  true,
-];
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];
