@@ -1,5 +1,9 @@
-import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ReactNode, useMemo } from 'react';
+import {
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
@@ -9,6 +13,7 @@ import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
 import { RouteNames } from './routes';
 import { ButtomTabTopArtistsNavigator, ButtomTabTopTracksNavigator } from './TopListNavigators';
 import type { BottomTabParamList } from './types';
+import { usePreloadWhenQuiet } from './usePreloadWhenQuiet';
 
 const TAB_BAR_HEIGHT = 56;
 const TAB_LABEL_SIZE = 14;
@@ -52,6 +57,27 @@ function aboveTabBarLayout({ children }: { children: ReactNode }): React.JSX.Ele
   return <AboveTabBarContext.Provider value>{children}</AboveTabBarContext.Provider>;
 }
 
+type NavigatorLayoutProps = {
+  children: ReactNode;
+  navigation: Pick<BottomTabNavigationProp<BottomTabParamList>, 'preload'>;
+};
+
+// The list tabs' header and top tabs are drawn, hidden, once Resume is on show and nothing is
+// loading, so that the first press on either tab only shows them; their screens ask for their
+// lists only when first shown.
+function PreloadListTabs({ children, navigation }: NavigatorLayoutProps): React.JSX.Element {
+  const preload = useCallback(() => {
+    navigation.preload(RouteNames.ButtomTabTopTracks);
+    navigation.preload(RouteNames.ButtomTabTopArtists);
+  }, [navigation]);
+  usePreloadWhenQuiet(preload);
+  return <>{children}</>;
+}
+
+function navigatorLayout(props: NavigatorLayoutProps): React.JSX.Element {
+  return <PreloadListTabs {...props} />;
+}
+
 export function AppBottomTabsNavigator(): React.JSX.Element {
   const screenOptions = useScreenOptions();
   return (
@@ -59,6 +85,7 @@ export function AppBottomTabsNavigator(): React.JSX.Element {
       initialRouteName={RouteNames.ButtomTabResume}
       screenOptions={screenOptions}
       screenLayout={aboveTabBarLayout}
+      layout={navigatorLayout}
     >
       <Tabs.Screen
         name={RouteNames.ButtomTabResume}
