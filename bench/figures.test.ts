@@ -469,15 +469,24 @@ describe('pressRows', () => {
     },
   );
 
-  it('counts a press the browser left unreported as its 16 ms floor, and says so', () => {
+  it('leaves a press the browser reported no entry for out of its figures, and says so', () => {
     const tours = [
       [timing(120), null],
-      [timing(120), null],
+      [timing(120), timing(40)],
       [timing(120), timing(24)],
     ];
     const rows = pressRows('press', presses, { tours, failures: [] }, reference(200), targets);
-    expect(rows[1].value).toBe('16 ms, worst 24 ms');
-    expect(rows[1].details?.[0]).toMatch(/^tours: <16, <16, 24 ms/);
+    expect(rows[1].value).toBe('32 ms, worst 40 ms, 2 of 3 tours');
+    expect(rows[1].details?.[0]).toMatch(/^tours: no entry \(<16\), 40, 24 ms/);
+    const none = pressRows(
+      'press',
+      presses,
+      { tours: [[timing(120), null]], failures: [] },
+      reference(200),
+      targets,
+    );
+    expect(none[1].target?.verdict).toBe('not measured');
+    expect(none[2].target?.verdict).toBe('not measured');
   });
 
   it('leaves the rows unjudged when every tour stopped, with the reason', () => {

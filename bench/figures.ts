@@ -425,16 +425,19 @@ export function nativeBundleRow(app: NativeBundle, reference: Labelled<NativeBun
   };
 }
 
-// The Event Timing API reports no interaction under this; such a press counts as this long.
+// The Event Timing API reports no interaction under this.
 const EVENT_TIMING_FLOOR_MS = 16;
 
 type PressSamples = readonly (InteractionTiming | null)[];
 
-const durationOf = (timing: InteractionTiming | null) => timing?.duration ?? EVENT_TIMING_FLOOR_MS;
+// A press without an entry is left out of the figures: it may have been quicker than the floor, or
+// drawn only after a paint that showed nothing new, which the API does not see. A whole tour of
+// them has been seen on a loaded machine, where no tab of a slowed CPU draws in 16 ms.
+const durationsOf = (timings: PressSamples) => timings.flatMap((timing) => (timing ? [timing.duration] : []));
 
 function pressLine(label: string, timings: PressSamples): string {
   const runs = timings.map((timing) =>
-    timing ? String(Math.round(timing.duration)) : `<${EVENT_TIMING_FLOOR_MS}`,
+    timing ? String(Math.round(timing.duration)) : `no entry (<${EVENT_TIMING_FLOOR_MS})`,
   );
   const part = (key: 'inputDelay' | 'processing' | 'presentation') => {
     const values = timings.flatMap((timing) => (timing ? [timing[key]] : []));
@@ -465,7 +468,8 @@ export function pressRows(
   targets: PressTargets,
 ): Row[] {
   const referenceTimings = reference.value.tours.map((tour) => tour[0]);
-  const referenceMs = referenceTimings.length ? median(referenceTimings.map(durationOf)) : null;
+  const referenceDurations = durationsOf(referenceTimings);
+  const referenceMs = referenceDurations.length ? median(referenceDurations) : null;
   const referenceText = `${reference.label} ${referenceMs === null ? NOT_MEASURED : formatMs(referenceMs)}`;
   const failures = (label: string, runs: PressTourRuns) =>
     runs.failures.map((failure) => `${label}: a run stopped: ${failure}`);
@@ -479,20 +483,23 @@ export function pressRows(
     const target = `≤ ${formatMs(maxMs)}`;
     const timings = app.tours.map((tour) => tour[index]);
     const figure = `${title}: ${name}`;
-    if (timings.length === 0) {
+    const durations = durationsOf(timings);
+    if (durations.length === 0) {
       return {
         figure,
         value: NOT_MEASURED,
         reference: referenceText,
         target: { text: target, verdict: 'not measured' },
+        details: timings.length ? [pressLine('tours', timings)] : undefined,
       };
     }
-    const durations = timings.map(durationOf);
     const value = median(durations);
     medians.push(value);
     return {
       figure,
-      value: `${formatMs(value)}, worst ${formatMs(Math.max(...durations))}`,
+      value: `${formatMs(value)}, worst ${formatMs(Math.max(...durations))}${
+        durations.length < timings.length ? `, ${durations.length} of ${timings.length} tours` : ''
+      }`,
       reference: referenceText,
       ratio: referenceMs === null ? undefined : formatRatio(ratio(value, referenceMs)),
       target: { text: target, verdict: verdictOf(value <= maxMs) },
