@@ -8,6 +8,7 @@ import {
   iconFontRow,
   lighthouseRows,
   nativeBundleRow,
+  pressRows,
   timedRow,
   tourRow,
 } from './figures';
@@ -432,5 +433,71 @@ describe('the report', () => {
       'not measured',
       '900 ms',
     ]);
+  });
+});
+
+describe('pressRows', () => {
+  const timing = (duration: number) => ({
+    startTime: 0,
+    duration,
+    inputDelay: 8,
+    processing: 4,
+    presentation: duration - 12,
+    name: 'pointerup',
+  });
+  const presses = [
+    { name: 'first visit', revisit: false },
+    { name: 'revisit', revisit: true },
+  ];
+  const targets = { maxMs: 200, maxRevisitMs: 100, maxWorstRatio: 1.0 };
+  const reference = (...durations: number[]) => ({
+    label: 'reference',
+    value: { tours: durations.map((duration) => [timing(duration)]), failures: [] },
+  });
+
+  it.each([
+    { first: [190, 200, 400], revisit: [96, 104, 100], ref: [250], verdicts: ['met', 'met', 'met'] },
+    { first: [208, 216, 100], revisit: [104, 112, 40], ref: [250], verdicts: ['missed', 'missed', 'met'] },
+    { first: [190, 200, 180], revisit: [40, 40, 40], ref: [150], verdicts: ['met', 'met', 'missed'] },
+  ])(
+    'judges each median against its own limit and the slowest against the reference: $verdicts',
+    ({ first, revisit, ref, verdicts }) => {
+      const tours = first.map((ms, index) => [timing(ms), timing(revisit[index])]);
+      const rows = pressRows('press', presses, { tours, failures: [] }, reference(...ref), targets);
+      expect(rows.map((row) => row.target?.verdict)).toEqual(verdicts);
+      expect(rows[0].value).toBe(`${[...first].sort((a, b) => a - b)[1]} ms, worst ${Math.max(...first)} ms`);
+    },
+  );
+
+  it('leaves a press the browser reported no entry for out of its figures, and says so', () => {
+    const tours = [
+      [timing(120), null],
+      [timing(120), timing(40)],
+      [timing(120), timing(24)],
+    ];
+    const rows = pressRows('press', presses, { tours, failures: [] }, reference(200), targets);
+    expect(rows[1].value).toBe('32 ms, worst 40 ms, 2 of 3 tours');
+    expect(rows[1].details?.[0]).toMatch(/^tours: no entry \(<16\), 40, 24 ms/);
+    const none = pressRows(
+      'press',
+      presses,
+      { tours: [[timing(120), null]], failures: [] },
+      reference(200),
+      targets,
+    );
+    expect(none[1].target?.verdict).toBe('not measured');
+    expect(none[2].target?.verdict).toBe('not measured');
+  });
+
+  it('leaves the rows unjudged when every tour stopped, with the reason', () => {
+    const rows = pressRows(
+      'press',
+      presses,
+      { tours: [], failures: ['tour 1, "Share": Timeout'] },
+      reference(200),
+      targets,
+    );
+    expect(rows.map((row) => row.target?.verdict)).toEqual(['not measured', 'not measured', 'not measured']);
+    expect(rows[2].details?.join('\n')).toContain('"Share": Timeout');
   });
 });

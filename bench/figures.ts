@@ -5,6 +5,8 @@ import type { Samples } from './coldStart';
 import type { ConsentRun, ConsentRuns } from './consentOpen';
 import type { FirstLoad } from './firstLoad';
 import type { LighthouseFigures, LighthouseSamples } from './lighthouse';
+import type { PressTourRuns } from './pressTour';
+import type { InteractionTiming } from './probes';
 import { judgeTour } from './queryKeys';
 import type { Row } from './report';
 import { verdictOf } from './report';
@@ -421,4 +423,103 @@ export function nativeBundleRow(app: NativeBundle, reference: Labelled<NativeBun
       `gzipped: app ${formatBytes(app.gzipBytes)}, ${reference.label} ${formatBytes(reference.value.gzipBytes)}`,
     ],
   };
+}
+
+// The Event Timing API reports no interaction under this.
+const EVENT_TIMING_FLOOR_MS = 16;
+
+type PressSamples = readonly (InteractionTiming | null)[];
+
+// A press without an entry is left out of the figures: it may have been quicker than the floor, or
+// drawn only after a paint that showed nothing new, which the API does not see. A whole tour of
+// them has been seen on a loaded machine, where no tab of a slowed CPU draws in 16 ms.
+const durationsOf = (timings: PressSamples) => timings.flatMap((timing) => (timing ? [timing.duration] : []));
+
+function pressLine(label: string, timings: PressSamples): string {
+  const runs = timings.map((timing) =>
+    timing ? String(Math.round(timing.duration)) : `no entry (<${EVENT_TIMING_FLOOR_MS})`,
+  );
+  const part = (key: 'inputDelay' | 'processing' | 'presentation') => {
+    const values = timings.flatMap((timing) => (timing ? [timing[key]] : []));
+    return values.length ? formatMs(median(values)) : NOT_MEASURED;
+  };
+  return (
+    `${label}: ${runs.join(', ')} ms; median input delay ${part('inputDelay')}, ` +
+    `handlers ${part('processing')}, handlers' end to paint ${part('presentation')}`
+  );
+}
+
+interface PressTargets {
+  maxMs: number;
+  maxRevisitMs: number;
+  /** The slowest press's median against the reference's. */
+  maxWorstRatio: number;
+}
+
+/**
+ * One row per press of the tour (the median of the tours, and the worst), each against the
+ * reference's one press, then the slowest press's median, which carries the ratio's target.
+ */
+export function pressRows(
+  title: string,
+  presses: readonly { name: string; revisit: boolean }[],
+  app: PressTourRuns,
+  reference: Labelled<PressTourRuns>,
+  targets: PressTargets,
+): Row[] {
+  const referenceTimings = reference.value.tours.map((tour) => tour[0]);
+  const referenceDurations = durationsOf(referenceTimings);
+  const referenceMs = referenceDurations.length ? median(referenceDurations) : null;
+  const referenceText = `${reference.label} ${referenceMs === null ? NOT_MEASURED : formatMs(referenceMs)}`;
+  const failures = (label: string, runs: PressTourRuns) =>
+    runs.failures.map((failure) => `${label}: a run stopped: ${failure}`);
+  const referenceDetails = [
+    ...(referenceTimings.length ? [pressLine(`${reference.label} runs`, referenceTimings)] : []),
+    ...failures(reference.label, reference.value),
+  ];
+  const medians: number[] = [];
+  const rows = presses.map(({ name, revisit }, index): Row => {
+    const maxMs = revisit ? targets.maxRevisitMs : targets.maxMs;
+    const target = `≤ ${formatMs(maxMs)}`;
+    const timings = app.tours.map((tour) => tour[index]);
+    const figure = `${title}: ${name}`;
+    const durations = durationsOf(timings);
+    if (durations.length === 0) {
+      return {
+        figure,
+        value: NOT_MEASURED,
+        reference: referenceText,
+        target: { text: target, verdict: 'not measured' },
+        details: timings.length ? [pressLine('tours', timings)] : undefined,
+      };
+    }
+    const value = median(durations);
+    medians.push(value);
+    return {
+      figure,
+      value: `${formatMs(value)}, worst ${formatMs(Math.max(...durations))}${
+        durations.length < timings.length ? `, ${durations.length} of ${timings.length} tours` : ''
+      }`,
+      reference: referenceText,
+      ratio: referenceMs === null ? undefined : formatRatio(ratio(value, referenceMs)),
+      target: { text: target, verdict: verdictOf(value <= maxMs) },
+      details: [pressLine('tours', timings)],
+    };
+  });
+  const worstTarget = `≤ ${formatRatio(targets.maxWorstRatio)} reference`;
+  const allMeasured = medians.length === presses.length;
+  const worst = allMeasured ? Math.max(...medians) : null;
+  const worstRatio = worst !== null && referenceMs !== null ? ratio(worst, referenceMs) : null;
+  rows.push({
+    figure: `${title}: the slowest press`,
+    value: worst === null ? NOT_MEASURED : formatMs(worst),
+    reference: referenceText,
+    ratio: worstRatio === null ? undefined : formatRatio(worstRatio),
+    target: {
+      text: worstTarget,
+      verdict: worstRatio === null ? 'not measured' : verdictOf(worstRatio <= targets.maxWorstRatio),
+    },
+    details: [...referenceDetails, ...failures('app', app)],
+  });
+  return rows;
 }

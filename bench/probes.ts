@@ -13,10 +13,27 @@ interface RowTiming {
   drawnAt: number | null;
 }
 
+/** The longest Event Timing entry of one interaction, split as the browser times it. */
+export interface InteractionTiming {
+  /** Milliseconds since the page's navigation began, when the first input of it came. */
+  startTime: number;
+  /** From the input to the next paint after its handlers, rounded by the browser to 8 ms. */
+  duration: number;
+  /** Input to the first handler. */
+  inputDelay: number;
+  /** The handlers themselves, with what React runs inside them. */
+  processing: number;
+  /** The handlers' end to the next paint: rendering, layout and paint. */
+  presentation: number;
+  name: string;
+}
+
 declare global {
   interface Window {
     __benchSeen?: Record<string, SeenAt>;
     __benchRows?: RowTiming;
+    __benchInteractions?: Record<number, InteractionTiming>;
+    __benchPresses?: number[];
   }
 }
 
@@ -105,6 +122,35 @@ export function timeRowsAfterNextPress(range: { first: number; last: number }): 
     },
     { capture: true, once: true },
   );
+}
+
+/**
+ * Keeps, for every interaction of the page, its longest `event` entry: what Core Web Vitals'
+ * INP counts. Entries under 16 ms, the API's floor, are never reported.
+ */
+export function watchInteractions(): void {
+  const longest: Record<number, InteractionTiming> = {};
+  window.__benchInteractions = longest;
+  // Every press seen, so that one missing from the entries is known to have been under the floor.
+  const presses: number[] = [];
+  window.__benchPresses = presses;
+  window.addEventListener('pointerdown', (event) => presses.push(event.timeStamp), { capture: true });
+  new PerformanceObserver((list) => {
+    // TypeScript's DOM types have no interactionId yet.
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      if (!entry.interactionId) continue;
+      const known = longest[entry.interactionId];
+      if (known && known.duration >= entry.duration) continue;
+      longest[entry.interactionId] = {
+        startTime: entry.startTime,
+        duration: entry.duration,
+        inputDelay: entry.processingStart - entry.startTime,
+        processing: entry.processingEnd - entry.processingStart,
+        presentation: entry.startTime + entry.duration - entry.processingEnd,
+        name: entry.name,
+      };
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
 }
 
 /** True while a text node reading exactly `text` stands on screen. */

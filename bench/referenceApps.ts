@@ -136,3 +136,58 @@ const discovery = {
     ),
   );
 }
+
+export const REFERENCE_LIST_TAB = 'Reference list';
+const REFERENCE_ROWS = 50;
+export const REFERENCE_LIST_LAST_ROW = `Reference row ${REFERENCE_ROWS}`;
+
+/**
+ * The libraries above with bottom tabs, the second holding a list of 50 rows made of the UI
+ * toolkit's list items: what a tab switch to a list costs with nothing of the app's own.
+ */
+export const TABS_APP = referenceApp(
+  'bench-tabs',
+  'Paper + navigation + query, tab to 50 rows',
+  withProviders(
+    `import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { ScrollView, View } from 'react-native';
+import { List, PaperProvider, Text } from 'react-native-paper';
+
+const Tabs = createBottomTabNavigator();
+const ROWS = Array.from({ length: ${REFERENCE_ROWS} }, (_, index) => index + 1);
+const PICTURE = { width: 75, height: 75, borderRadius: 16, borderWidth: 1 };
+`,
+    `function First() {
+  return <Text variant="headlineMedium">${REFERENCE_TEXT}</Text>;
+}
+
+function Rows() {
+  return (
+    <ScrollView>
+      {ROWS.map((row) => (
+        <List.Item
+          key={row}
+          title={\`Reference row \${row}\`}
+          description="Reference description"
+          left={({ style }) => (
+            <View style={[style, { flexDirection: 'row', alignItems: 'center' }]}>
+              <Text variant="bodyMedium">{\`\${row}.\`}</Text>
+              <View style={PICTURE} />
+            </View>
+          )}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Home() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Reference home" component={First} />
+      <Tabs.Screen name=${JSON.stringify(REFERENCE_LIST_TAB)} component={Rows} />
+    </Tabs.Navigator>
+  );
+}`,
+  ),
+);

@@ -24,17 +24,20 @@ import {
   iconFontRow,
   lighthouseRows,
   nativeBundleRow,
+  pressRows,
   timedRow,
   tourRow,
 } from './figures';
 import { firstLoad, scriptsGzipBytes } from './firstLoad';
 import { lighthouseRuns } from './lighthouse';
+import { PRESS_TOUR, pressTourRuns, referenceTabRuns } from './pressTour';
 import {
   BARE_APP,
   PROVIDERS_APP,
   REFERENCE_SIGN_IN_BUTTON,
   REFERENCE_TEXT,
   signInReferenceApp,
+  TABS_APP,
 } from './referenceApps';
 import { renderDetails, renderTable, type Row, summaryLine } from './report';
 import { signInRuns, TOP_ROWS, tourRun } from './scenarios';
@@ -52,6 +55,7 @@ const TOUR_PASSES = 2;
 const FIRST_LOAD_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
 const CONSENT_RUNS = 10;
+const PRESS_TOURS = 5;
 const STEP_TIMEOUT_MS = 20_000;
 // A slow phone's whole start and then the consent page: far more than either takes.
 const CONSENT_WAIT_MS = 30_000;
@@ -62,6 +66,8 @@ const KIB = 1024;
 const COLD_START_MAX_RATIO = 1.0;
 const CONSENT_OPEN_MAX_RATIO = 1.0;
 const TOP_TRACKS_SLOW_CPU_MAX_MS = 200;
+// Core Web Vitals' "good" for a press to its next paint; a tab already drawn has only to show it.
+const PRESS_TARGETS = { maxMs: 200, maxRevisitMs: 100, maxWorstRatio: 1.0 };
 // One round of the three queries side by side, plus the time to draw what they bring.
 const SIGN_IN_MAX_MS = API_LATENCY_MS + 250;
 const GZIP_MAX_RATIO = 1.3;
@@ -103,6 +109,7 @@ interface Builds {
   providersAndroid: Build;
   bare: Build;
   signInReference: Build;
+  tabs: Build;
 }
 
 async function builds(): Promise<Builds> {
@@ -116,13 +123,14 @@ async function builds(): Promise<Builds> {
     () => referenceBuild(PROVIDERS_APP, 'android'),
     () => referenceBuild(BARE_APP),
     () => referenceBuild(SIGN_IN_REFERENCE),
+    () => referenceBuild(TABS_APP),
   ]) {
     const build = await make();
     say(`  ${build.label}: ${build.built ? 'built' : 'up to date'} in ${build.dir}`);
     made.push(build);
   }
-  const [sandbox, production, android, providers, providersAndroid, bare, signInReference] = made;
-  return { sandbox, production, android, providers, providersAndroid, bare, signInReference };
+  const [sandbox, production, android, providers, providersAndroid, bare, signInReference, tabs] = made;
+  return { sandbox, production, android, providers, providersAndroid, bare, signInReference, tabs };
 }
 
 async function serve(dirs: readonly string[]): Promise<StaticServer[]> {
@@ -209,9 +217,10 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
         made.providers.dir,
         made.bare.dir,
         made.signInReference.dir,
+        made.tabs.dir,
       ])),
     );
-    const [appServer, productionServer, providersServer, bareServer, signInServer] = servers;
+    const [appServer, productionServer, providersServer, bareServer, signInServer, tabsServer] = servers;
     browser = await launchBrowser();
 
     const starts = await coldStarts(
@@ -289,6 +298,16 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
     );
     sayRows([tour]);
 
+    const slowCpu = { ...options, cpuRate: SLOW_PHONE.cpuRate };
+    const presses = pressRows(
+      `press → next paint (Event Timing) at ${SLOW_PHONE.cpuRate}× CPU, median of ${PRESS_TOURS} tours`,
+      PRESS_TOUR,
+      await pressTourRuns(browser, PRESS_TOURS, slowCpu),
+      { label: TABS_APP.label, value: await referenceTabRuns(browser, tabsServer.url, PRESS_TOURS, slowCpu) },
+      PRESS_TARGETS,
+    );
+    sayRows(presses);
+
     // Last, and with the Playwright browser closed: Lighthouse runs browsers of its own, one at a time.
     await browser.close();
     browser = null;
@@ -307,7 +326,16 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
       LIGHTHOUSE_TARGETS,
     );
     sayRows(lighthouseFigures);
-    return [...lighthouseFigures, ...firstLoads, ...coldStart, ...liveStart, consentOpen, ...timed, tour];
+    return [
+      ...lighthouseFigures,
+      ...firstLoads,
+      ...coldStart,
+      ...liveStart,
+      consentOpen,
+      ...timed,
+      tour,
+      ...presses,
+    ];
   } finally {
     await browser?.close();
     for (const server of servers) await server.stop();

@@ -18,7 +18,7 @@ interface ScenarioOptions {
   stepTimeoutMs: number;
 }
 
-async function freshSandbox(control: SandboxControl): Promise<void> {
+export async function freshSandbox(control: SandboxControl): Promise<void> {
   await control.reset();
   // No interstitial: its overlay would sit over the tabs the scenarios press.
   await control.setFaults([NO_TEST_AD]);

@@ -9,12 +9,12 @@ import { RESUME_HEADING } from './session';
 const POLL_MS = 100;
 // Two quiet polls in a row: the screen shows its content and no Web API answer is outstanding.
 const QUIET_POLLS = 2;
-const LAST_ROW = '50.';
+export const LAST_ROW = '50.';
 const MENU_WAIT_MS = 2000;
 const MENU_ATTEMPTS = 3;
 // What the Share screen starts on each time it opens.
 const FIRST_RANGE = 'Last 4 weeks';
-const FIRST_RANGE_CARD = 'last 4 weeks';
+export const FIRST_RANGE_CARD = 'last 4 weeks';
 const BACK_ACTION = /(, back|^Go back)$/;
 
 export const TOUR_KEYS: readonly string[] = [
@@ -28,14 +28,14 @@ export const TOUR_KEYS: readonly string[] = [
   ...['medium_term', 'long_term'].flatMap((range) => [`TOP_ARTISTS ${range} 3`, `TOP_TRACKS ${range} 3`]),
 ];
 
-type Ready = (page: Page) => Promise<boolean>;
+export type Ready = (page: Page) => Promise<boolean>;
 
-const shows =
+export const shows =
   (text: string): Ready =>
   (page) =>
     page.evaluate(isTextShown, text);
 const cardLine = (label: string) => new RegExp(`Spotify stats of\\s*${label}`);
-const showsCard =
+export const showsCard =
   (label: string): Ready =>
   (page) =>
     page.getByText(cardLine(label)).isVisible();
@@ -137,7 +137,13 @@ const TOUR_PASS: readonly Step[] = [
   bottomTab('Resume', shows(RESUME_HEADING)),
 ];
 
-async function settle(page: Page, control: SandboxControl, ready: Ready, timeoutMs: number): Promise<void> {
+/** Waits until `ready` holds and no Web API answer is outstanding, two polls in a row. */
+export async function settle(
+  page: Page,
+  control: SandboxControl,
+  ready: Ready,
+  timeoutMs: number,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let quiet = 0;
   while (quiet < QUIET_POLLS) {

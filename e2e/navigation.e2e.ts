@@ -195,12 +195,14 @@ test("tabs and headers wear the app's tints, sizes and the Resume shadow", async
     ...topTabLabel,
     color: DARK,
   });
-  // The indicator is drawn apart from the tabs; look for a primary bar lying along the selected one.
+  // The indicator is drawn apart from the tabs; look for a primary bar lying along the selected one,
+  // on the screen on show (a tab drawn ahead lies below it, hidden, with bars of its own).
   const indicators = await visibleTopTab(page, 'All time').evaluate((tab, primary) => {
     const under = tab.getBoundingClientRect();
     return Array.from(document.querySelectorAll('*')).filter((node) => {
       const box = node.getBoundingClientRect();
       return (
+        !node.closest('[aria-hidden="true"]') &&
         getComputedStyle(node).backgroundColor === primary &&
         box.height > 0 &&
         Math.abs(box.left - under.left) < 1 &&
@@ -211,4 +213,23 @@ test("tabs and headers wear the app's tints, sizes and the Resume shadow", async
     }).length;
   }, PRIMARY);
   expect(indicators).toBe(1);
+});
+
+test('the list tabs are drawn ahead, hidden, once Resume is on show, and ask for their lists only when pressed', async ({
+  page,
+  sandbox,
+}) => {
+  await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+  // Both list tabs' top tab bars stand in the page before either tab is pressed, none on screen.
+  await expect(page.getByRole('tablist', { includeHidden: true })).toHaveCount(3);
+  await expect(page.getByRole('tablist').locator('visible=true')).toHaveCount(1);
+  const topListRequests = async () =>
+    (await sandbox.apiRequests())
+      .filter(({ query }) => query.limit === '50')
+      .map(({ path, query }) => `${path} ${query.time_range}`);
+  expect(await topListRequests()).toEqual([]);
+
+  await bottomTab(page, 'Top tracks').click();
+  await expect(page.getByText('50.', { exact: true }).locator('visible=true')).toBeVisible();
+  expect(await topListRequests()).toEqual(['/v1/me/top/tracks long_term']);
 });

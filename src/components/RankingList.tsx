@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { occurrenceKeys, type RankingListEntry } from './displayRecords';
@@ -6,7 +7,8 @@ import { RankingListItem } from './RankingListItem';
 type Props = { data: readonly RankingListEntry[] };
 
 // Every row is built at once: the screens give it at most 47, and the screen body scrolls.
-export function RankingList({ data }: Props): React.JSX.Element | null {
+// Memoised, as its rows are: the same entries draw nothing again.
+export const RankingList = memo(function RankingList({ data }: Props): React.JSX.Element | null {
   if (data.length === 0) return null;
   const keys = occurrenceKeys(data.map((entry) => entry.title));
   return (
@@ -16,4 +18,4 @@ export function RankingList({ data }: Props): React.JSX.Element | null {
       ))}
     </View>
   );
-}
+});

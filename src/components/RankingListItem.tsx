@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
@@ -15,7 +16,13 @@ type Props = {
   imageUrl?: string | null;
 };
 
-export function RankingListItem({ position, title, description, imageUrl }: Props): React.JSX.Element {
+// Memoised: a row whose entry is unchanged is not drawn again when its list is.
+export const RankingListItem = memo(function RankingListItem({
+  position,
+  title,
+  description,
+  imageUrl,
+}: Props): React.JSX.Element {
   const shownTitle = title ?? '';
   // A list item without an action reports itself disabled; the row is read as one label instead.
   return (
@@ -50,7 +57,7 @@ export function RankingListItem({ position, title, description, imageUrl }: Prop
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },

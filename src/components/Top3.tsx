@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readingOrder } from '../platform/readingOrder';
@@ -17,7 +17,8 @@ const READING_ORDER: readonly Top3Position[] = ['first', 'second', 'third'];
 
 type Props = { data: readonly Top3Entry[]; capturable?: boolean };
 
-export function Top3({ data, capturable }: Props): React.JSX.Element {
+// Memoised: given the same entries, the podium is not drawn again with its screen.
+export const Top3 = memo(function Top3({ data, capturable }: Props): React.JSX.Element {
   // Several podiums can be on the page at once (a tab behind, the share card over it).
   const podiumId = useId();
   const slotId = (position: Top3Position) => `${podiumId}-${position}`;
@@ -40,7 +41,7 @@ export function Top3({ data, capturable }: Props): React.JSX.Element {
       })}
     </View>
   );
-}
+});
 
 // A short ranking keeps its slots where a full one has them: the missing places stay blank.
 function EmptySlot({ position }: { position: Top3Position }): React.JSX.Element {

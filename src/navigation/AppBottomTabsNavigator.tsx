@@ -1,6 +1,10 @@
-import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
@@ -13,6 +17,7 @@ import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
 import { RouteNames } from './routes';
 import { ButtomTabTopArtistsNavigator, ButtomTabTopTracksNavigator } from './TopListNavigators';
 import type { BottomTabParamList } from './types';
+import { usePreloadWhenQuiet } from './usePreloadWhenQuiet';
 
 const TAB_BAR_HEIGHT = 56;
 const TAB_LABEL_SIZE = 14;
@@ -57,6 +62,12 @@ function tabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions
   };
 }
 
+// On a phone, a list tab left behind is not drawn again until it is back (react-native-screens'
+// freeze; the web has none). Resume stays live: its ad prompt, drawn above every tab, follows it.
+function listTabOptions(title: string, glyph: GlyphName): BottomTabNavigationOptions {
+  return { ...tabOptions(title, glyph), freezeOnBlur: true };
+}
+
 const SCREEN_OPTIONS: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Theme.colors.primary,
@@ -82,6 +93,27 @@ function aboveTabBarLayout({ children }: { children: ReactNode }): React.JSX.Ele
   return <AboveTabBarContext.Provider value>{children}</AboveTabBarContext.Provider>;
 }
 
+type NavigatorLayoutProps = {
+  children: ReactNode;
+  navigation: Pick<BottomTabNavigationProp<BottomTabParamList>, 'preload'>;
+};
+
+// The list tabs' header and top tabs are drawn, hidden, once Resume is on show and nothing is
+// loading, so that the first press on either tab only shows them; their screens ask for their
+// lists only when first shown.
+function PreloadListTabs({ children, navigation }: NavigatorLayoutProps): React.JSX.Element {
+  const preload = useCallback(() => {
+    navigation.preload(RouteNames.ButtomTabTopTracks);
+    navigation.preload(RouteNames.ButtomTabTopArtists);
+  }, [navigation]);
+  usePreloadWhenQuiet(preload);
+  return <>{children}</>;
+}
+
+function navigatorLayout(props: NavigatorLayoutProps): React.JSX.Element {
+  return <PreloadListTabs {...props} />;
+}
+
 export function AppBottomTabsNavigator(): React.JSX.Element {
   const screenOptions = useScreenOptions();
   return (
@@ -89,6 +121,7 @@ export function AppBottomTabsNavigator(): React.JSX.Element {
       initialRouteName={RouteNames.ButtomTabResume}
       screenOptions={screenOptions}
       screenLayout={aboveTabBarLayout}
+      layout={navigatorLayout}
     >
       <Tabs.Screen
         name={RouteNames.ButtomTabResume}
@@ -98,12 +131,12 @@ export function AppBottomTabsNavigator(): React.JSX.Element {
       <Tabs.Screen
         name={RouteNames.ButtomTabTopTracks}
         component={ButtomTabTopTracksNavigator}
-        options={tabOptions('Top tracks', 'music')}
+        options={listTabOptions('Top tracks', 'music')}
       />
       <Tabs.Screen
         name={RouteNames.ButtomTabTopArtists}
         component={ButtomTabTopArtistsNavigator}
-        options={tabOptions('Top artists', 'star-outline')}
+        options={listTabOptions('Top artists', 'star-outline')}
       />
     </Tabs.Navigator>
   );

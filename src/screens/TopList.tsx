@@ -1,4 +1,5 @@
 import type { QueryKey } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -14,6 +15,7 @@ import { ScreenContainer } from '../components/ScreenContainer';
 import { Top3 } from '../components/Top3';
 import { Theme } from '../core/theme';
 import type { TopListScreenProps } from '../navigation/types';
+import { useShownOnce } from '../navigation/useShownOnce';
 import { type SpotifyMode, SpotifyModes, type SpotifyTimeRange } from '../spotify/enums';
 import {
   spotifyKeys,
@@ -26,23 +28,26 @@ import { useQueriesRefresh } from '../spotify/refresh';
 
 type Entries = SpotifyQueryResult<Top3Entry[]>;
 
-function entriesOf<T>(
+// The cache hands the same list until its answer changes; so does this, so the podium and the rows
+// are given the same entries and are not drawn again when the screen is.
+function useEntriesOf<T>(
   { data, isLoading }: SpotifyQueryResult<T[]>,
   toEntry: (item: T) => Top3Entry,
 ): Entries {
-  return { data: data?.map(toEntry), isLoading };
+  return { data: useMemo(() => data?.map(toEntry), [data, toEntry]), isLoading };
 }
 
-function useTopTrackEntries(timeRange: SpotifyTimeRange): Entries {
-  return entriesOf(useSpotifyTopTracks(timeRange, TOP_LIST_DEFAULT_LIMIT), trackToTop3Entry);
+function useTopTrackEntries(timeRange: SpotifyTimeRange, shown: boolean): Entries {
+  return useEntriesOf(useSpotifyTopTracks(timeRange, TOP_LIST_DEFAULT_LIMIT, shown), trackToTop3Entry);
 }
 
-function useTopArtistEntries(timeRange: SpotifyTimeRange): Entries {
-  return entriesOf(useSpotifyTopArtists(timeRange, TOP_LIST_DEFAULT_LIMIT), artistToTop3Entry);
+function useTopArtistEntries(timeRange: SpotifyTimeRange, shown: boolean): Entries {
+  return useEntriesOf(useSpotifyTopArtists(timeRange, TOP_LIST_DEFAULT_LIMIT, shown), artistToTop3Entry);
 }
 
 type TopListQuery = {
-  useEntries: (timeRange: SpotifyTimeRange) => Entries;
+  // Its query runs once the screen is first shown.
+  useEntries: (timeRange: SpotifyTimeRange, shown: boolean) => Entries;
   // The key of that one query, for a pull to refetch it.
   key: (timeRange: SpotifyTimeRange) => QueryKey;
 };
@@ -64,21 +69,26 @@ const TOP_LIST_QUERIES: Readonly<Record<SpotifyMode, TopListQuery>> = Object.fre
 type RouteProps = Pick<TopListScreenProps, 'route'>;
 type Props = RouteProps & { kind: SpotifyMode };
 
-function TopList({ kind, route }: Props): React.JSX.Element {
+function TopList({ kind, route }: Props): React.JSX.Element | null {
   const { useEntries, key } = TOP_LIST_QUERIES[kind];
   const { timeRange } = route.params;
-  const { data, isLoading } = useEntries(timeRange);
+  const shown = useShownOnce();
+  const { data, isLoading } = useEntries(timeRange, shown);
   const refresh = useQueriesRefresh([key(timeRange)]);
+  const podium = useMemo(() => data?.slice(0, PODIUM_SIZE), [data]);
+  const rows = useMemo(() => data && toRankingListEntries(data), [data]);
 
+  // Drawn ahead of its first showing, the screen asks for nothing and draws nothing.
+  if (!shown) return null;
   if (isLoading) return <Loading />;
   // The empty page still takes a pull, the one way to try again from it.
-  if (!data) return <ScreenContainer refresh={refresh} />;
+  if (!podium || !rows) return <ScreenContainer refresh={refresh} />;
 
   return (
     <ScreenContainer refresh={refresh}>
-      <Top3 data={data.slice(0, PODIUM_SIZE)} />
+      <Top3 data={podium} />
       <View style={styles.rows}>
-        <RankingList data={toRankingListEntries(data)} />
+        <RankingList data={rows} />
       </View>
     </ScreenContainer>
   );

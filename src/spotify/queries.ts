@@ -47,7 +47,8 @@ function selectItems<T extends object>(list: SpotifyItemList<T>): T[] {
   return Array.isArray(list.items) ? list.items.filter(isRecord) : [];
 }
 
-// Loading lasts while there is no answer yet, also while the query waits, paused, for the network.
+// Loading lasts while there is no answer yet, also while the query waits, paused, for the network,
+// or, not enabled yet, for its screen to be shown.
 export type SpotifyQueryResult<T> = { data: T | undefined; isLoading: boolean };
 
 function topListParams(timeRange: SpotifyTimeRange, limit: number) {
@@ -58,8 +59,10 @@ function topListParams(timeRange: SpotifyTimeRange, limit: number) {
 export function useSpotifyTopArtists(
   timeRange: SpotifyTimeRange,
   limit: number = TOP_LIST_DEFAULT_LIMIT,
+  enabled = true,
 ): SpotifyQueryResult<SpotifyArtist[]> {
   const { data, isPending } = useQuery({
+    enabled,
     queryKey: spotifyKeys.topArtists(timeRange, limit),
     queryFn: ({ signal }) =>
       getJson<SpotifyItemList<SpotifyArtist>>('v1/me/top/artists', signal, topListParams(timeRange, limit)),
@@ -71,8 +74,10 @@ export function useSpotifyTopArtists(
 export function useSpotifyTopTracks(
   timeRange: SpotifyTimeRange,
   limit: number = TOP_LIST_DEFAULT_LIMIT,
+  enabled = true,
 ): SpotifyQueryResult<SpotifyTrack[]> {
   const { data, isPending } = useQuery({
+    enabled,
     queryKey: spotifyKeys.topTracks(timeRange, limit),
     queryFn: ({ signal }) =>
       getJson<SpotifyItemList<SpotifyTrack>>('v1/me/top/tracks', signal, topListParams(timeRange, limit)),
