@@ -7,8 +7,7 @@ import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
 import { expect, test } from './fixtures';
-import { rankingRows } from './shownItems';
-import { signIn } from './signIn';
+import { SCREEN_WALK } from './screenWalk';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -18,70 +17,6 @@ const AUDIT: RunOptions = {
   // The other result types keep one node each: passes still name every rule that found its elements.
   resultTypes: ['violations'],
 };
-const DONATION_MESSAGE =
-  "If you've enjoyed using this app, consider buying me a coffee as a token of appreciation.";
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
-const back = (page: Page) => page.getByRole('link', { name: /back/i }).locator('visible=true');
-
-// In the order a user walks them; each step starts where the one before it ended.
-const SCREENS: { screen: string; reach: (page: Page) => Promise<void> }[] = [
-  {
-    screen: 'Login',
-    reach: async (page) => {
-      await expect(button(page, 'Log in with Spotify')).toBeVisible();
-    },
-  },
-  {
-    screen: 'About',
-    reach: async (page) => {
-      await button(page, 'About the app').click();
-      await expect(page.getByText(/^Version: /)).toBeVisible();
-    },
-  },
-  {
-    screen: 'Resume',
-    reach: async (page) => {
-      await back(page).click();
-      await signIn(page);
-      await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-      await expect(page.getByText(DONATION_MESSAGE, { exact: true }).locator('visible=true')).toBeVisible();
-    },
-  },
-  {
-    screen: 'Share',
-    reach: async (page) => {
-      await button(page, 'Share').click();
-      await expect(button(page, 'Close')).toBeVisible();
-      await expect(page.getByText('Spotify stats of last 4 weeks', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    screen: 'Top tracks',
-    reach: async (page) => {
-      await button(page, 'Close').click();
-      await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
-      await expect(rankingRows(page)).toHaveCount(47);
-    },
-  },
-  {
-    screen: 'Top artists',
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Top artists', exact: true }).click();
-      await expect(rankingRows(page)).toHaveCount(47);
-    },
-  },
-  {
-    screen: 'Account',
-    reach: async (page) => {
-      await button(page, 'Account').click();
-      await expect(button(page, 'Log out')).toBeVisible();
-      await expect(page.getByText(DONATION_MESSAGE, { exact: true }).locator('visible=true')).toBeVisible();
-    },
-  },
-];
-
 type Finding = { id: string; impact: string; nodes: string[] };
 type Audit = { violations: Finding[]; passed: string[] };
 
@@ -111,7 +46,7 @@ test('axe-core finds no WCAG 2.1 A or AA violation on any screen', async ({ page
   test.setTimeout(90_000);
   const found: Record<string, Finding[]> = {};
   const picturesUnchecked: string[] = [];
-  for (const { screen, reach } of SCREENS) {
+  for (const { screen, reach } of SCREEN_WALK) {
     await reach(page);
     const { violations, passed } = await audit(page);
     if (violations.length > 0) found[screen] = violations;

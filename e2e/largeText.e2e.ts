@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { emulateFontScale, FONT_SCALES } from './fontScale';
-import { rankingRows } from './shownItems';
+import { SCREEN_WALK, screenSlug } from './screenWalk';
 import { signIn } from './signIn';
 import { type TextFault, textFaults } from './textFaults';
 
@@ -20,9 +20,6 @@ const LINE_LIMITED = /^(Top3Item-(first|second|third)|ResumeRecentlyPlayedListIt
 
 test.use({ openApp: false, testAd: false });
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true');
-
 function unintended(faults: TextFault[]): TextFault[] {
   return faults.filter(
     (fault) =>
@@ -30,55 +27,6 @@ function unintended(faults: TextFault[]): TextFault[] {
       !(fault.fault === 'word broken' && !fault.fits),
   );
 }
-
-// In the order a user walks them; each step starts where the one before it ended.
-const SCREENS: { screen: string; reach: (page: Page) => Promise<void> }[] = [
-  { screen: 'login', reach: (page) => expect(button(page, 'Log in with Spotify')).toBeVisible() },
-  {
-    screen: 'about',
-    reach: async (page) => {
-      await button(page, 'About the app').click();
-      await expect(page.getByText(/^Version: /)).toBeVisible();
-    },
-  },
-  {
-    screen: 'resume',
-    reach: async (page) => {
-      await page.goBack();
-      await signIn(page);
-      await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    screen: 'share',
-    reach: async (page) => {
-      await button(page, 'Share').click();
-      await expect(page.getByText('Spotify stats of last 4 weeks', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    screen: 'top-tracks',
-    reach: async (page) => {
-      await button(page, 'Close').click();
-      await page.getByRole('tab', { name: 'Top tracks', exact: true }).click();
-      await expect(rankingRows(page)).toHaveCount(47);
-    },
-  },
-  {
-    screen: 'top-artists',
-    reach: async (page) => {
-      await page.getByRole('tab', { name: 'Top artists', exact: true }).click();
-      await expect(rankingRows(page)).toHaveCount(47);
-    },
-  },
-  {
-    screen: 'account',
-    reach: async (page) => {
-      await button(page, 'Account').click();
-      await expect(button(page, 'Log out')).toBeVisible();
-    },
-  },
-];
 
 for (const scale of FONT_SCALES) {
   test(`at font scale ${scale}, no screen cuts a text or draws one over another`, async ({
@@ -99,11 +47,11 @@ for (const scale of FONT_SCALES) {
     await page.goto('/');
 
     const found: Record<string, TextFault[]> = {};
-    for (const { screen, reach } of SCREENS) {
+    for (const { screen, reach } of SCREEN_WALK) {
       await reach(page);
       // Pictures and fonts settle the layout first.
       await page.waitForLoadState('networkidle');
-      await page.screenshot({ path: join(SCREENSHOTS, `${scale}-${screen}.png`) });
+      await page.screenshot({ path: join(SCREENSHOTS, `${scale}-${screenSlug(screen)}.png`) });
       const faults = unintended(await textFaults(page));
       if (faults.length > 0) found[screen] = faults;
     }
