@@ -233,3 +233,41 @@ test('the list tabs are drawn ahead, hidden, once Resume is on show, and ask for
   await expect(page.getByText('50.', { exact: true }).locator('visible=true')).toBeVisible();
   expect(await topListRequests()).toEqual(['/v1/me/top/tracks long_term']);
 });
+
+test('a tab switch restyles neither tab, and a press lands only on the tab on show', async ({ page }) => {
+  const lastRow = page.getByText('50.', { exact: true }).locator('visible=true');
+  await bottomTab(page, 'Top tracks').click();
+  await expect(lastRow).toBeVisible();
+  await bottomTab(page, 'Resume').click();
+  await expect(page.getByText('Recently played', { exact: true })).toBeVisible();
+
+  // A class changed above a list's rows makes the browser match every row again.
+  const classChanges = await page.evaluateHandle(() => {
+    const changed: string[] = [];
+    new MutationObserver((records) => {
+      for (const { target } of records) {
+        if (target instanceof Element && target.querySelector('[role="listitem"]')) {
+          changed.push(target.className);
+        }
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    return changed;
+  });
+  await bottomTab(page, 'Top tracks').click();
+  await expect(lastRow).toBeVisible();
+  await bottomTab(page, 'Resume').click();
+  await expect(visibleHeading(page, 'Resume')).toBeVisible();
+  expect(await classChanges.jsonValue()).toEqual([]);
+
+  // Top tracks' rows lie behind Resume, where no point of the screen reaches them.
+  const rowsHit = await page.evaluate(({ width, height }) => {
+    const hits: string[] = [];
+    for (let y = 10; y < height; y += 40) {
+      for (let x = 10; x < width; x += 40) {
+        if (document.elementFromPoint(x, y)?.closest('[data-testid="RankingList"]')) hits.push(`${x},${y}`);
+      }
+    }
+    return hits;
+  }, page.viewportSize()!);
+  expect(rowsHit).toEqual([]);
+});

@@ -1,8 +1,4 @@
-import {
-  type BottomTabNavigationOptions,
-  type BottomTabNavigationProp,
-  createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions, BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +8,7 @@ import { AboveTabBarContext } from '../components/screenInsets';
 import { BOXED_TEXT_MAX_SCALE } from '../components/textScale';
 import { navigationTheme } from '../core/navigationTheme';
 import { Theme } from '../core/theme';
+import { createBottomTabNavigator } from '../platform/bottomTabs';
 import { useTabBarFrame } from '../platform/tabBarFrame';
 import { ButtomTabResumeNavigator } from './ButtomTabResumeNavigator';
 import { RouteNames } from './routes';

@@ -10,6 +10,8 @@ import type * as AppStartNative from './appStart';
 import type * as AppStartWeb from './appStart.web';
 import type * as AuthReturnNative from './authReturn';
 import type * as AuthReturnWeb from './authReturn.web';
+import type * as BottomTabsNative from './bottomTabs';
+import type * as BottomTabsWeb from './bottomTabs.web';
 import type * as CaptureViewNative from './captureView';
 import type * as CaptureViewWeb from './captureView.web';
 import type * as EarlyPressNative from './earlyPress';
@@ -67,7 +69,9 @@ export const twinsAgree: [
   Same<typeof FontRecoveryNative, typeof FontRecoveryWeb>,
   Same<typeof ReadingOrderNative, typeof ReadingOrderWeb>,
   Same<typeof TabBarFrameNative, typeof TabBarFrameWeb>,
+  Same<typeof BottomTabsNative, typeof BottomTabsWeb>,
 ] = [
+  true,
   true,
   true,
   true,

@@ -14,11 +14,12 @@ import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
 import { useSpotifyAccount } from '../spotify/queries';
 import { accountEmailLine, accountNameLine } from './accountLines';
+import { useDrawnOnce } from './useDrawnOnce';
 
 const PICTURE_SIZE = 125;
 
 export function Account(): React.JSX.Element | null {
-  const { data: account, isLoading } = useSpotifyAccount();
+  const { data: account, isLoading } = useSpotifyAccount(useDrawnOnce());
   const { logout } = useAppContext();
   const navigation = useAppNavigation();
 

@@ -3,6 +3,7 @@ import { Image as CachedImage } from 'expo-image';
 import { Image as SoftwareImage, Text } from 'react-native';
 
 import { Button } from '../components/Button';
+import { apiClient } from '../core/apiClient';
 import { useAppNavigation } from '../navigation/types';
 import type * as CaptureViewMock from '../platform/__mocks__/captureView';
 import type * as ShareSheetMock from '../platform/__mocks__/shareSheet';
@@ -57,6 +58,25 @@ async function openShareScreen({ picturesArrive = true } = {}) {
 const pressShare = () => fireEvent.press(screen.getByRole('button', { name: 'Share' }));
 
 describe('Share', () => {
+  it('the press that opens it only draws Loading; its three requests go once that frame is drawn', async () => {
+    const get = jest.spyOn(apiClient, 'get');
+    renderInStack([
+      { name: 'Opener', component: Opener },
+      { name: 'Share', component: Share, options: { headerShown: false } },
+    ]);
+    fireEvent.press(await screen.findByText('Open share'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+
+    await screen.findByText(LISTENER);
+    expect(get.mock.calls.map(([path]) => path).sort()).toEqual([
+      'v1/me',
+      'v1/me/top/artists',
+      'v1/me/top/tracks',
+    ]);
+    get.mockRestore();
+  });
+
   it('shows the card for the last 4 weeks with the picker and the close glyph', async () => {
     await openShareScreen();
     expect(screen.getByText('Spotify stats of last 4 weeks')).toBeTruthy();

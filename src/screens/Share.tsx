@@ -20,6 +20,7 @@ import { nonEmptyText } from '../spotify/format';
 import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { SHARE_RANGE_ITEMS, shareCardSubtitle } from './shareRanges';
 import { useCardPicture } from './useCardPicture';
+import { useDrawnOnce } from './useDrawnOnce';
 import { useOneAtATime } from './useOneAtATime';
 
 const SHARING_UNAVAILABLE_MESSAGE = "Whoops! Sharing isn't available on your device!";
@@ -31,9 +32,10 @@ const SHARE_OPTIONS = { mimeType: JPEG_TYPE, dialogTitle: 'Share your stats', UT
 
 export function Share(): React.JSX.Element | null {
   const [timeRange, setTimeRange] = useState<SpotifyTimeRange>(SpotifyTimeRanges.SHORT);
-  const topArtists = useSpotifyTopArtists(timeRange, PODIUM_SIZE);
-  const topTracks = useSpotifyTopTracks(timeRange, PODIUM_SIZE);
-  const account = useSpotifyAccount();
+  const asking = useDrawnOnce();
+  const topArtists = useSpotifyTopArtists(timeRange, PODIUM_SIZE, asking);
+  const topTracks = useSpotifyTopTracks(timeRange, PODIUM_SIZE, asking);
+  const account = useSpotifyAccount(asking);
   const navigation = useAppNavigation();
   const alert = useAlert();
   const cardRef = useRef<View>(null);

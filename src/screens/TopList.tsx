@@ -25,6 +25,7 @@ import {
   useSpotifyTopTracks,
 } from '../spotify/queries';
 import { useQueriesRefresh } from '../spotify/refresh';
+import { useDrawnOnce } from './useDrawnOnce';
 
 type Entries = SpotifyQueryResult<Top3Entry[]>;
 
@@ -46,7 +47,7 @@ function useTopArtistEntries(timeRange: SpotifyTimeRange, shown: boolean): Entri
 }
 
 type TopListQuery = {
-  // Its query runs once the screen is first shown.
+  // Its query runs once the screen has first been drawn on show.
   useEntries: (timeRange: SpotifyTimeRange, shown: boolean) => Entries;
   // The key of that one query, for a pull to refetch it.
   key: (timeRange: SpotifyTimeRange) => QueryKey;
@@ -73,7 +74,7 @@ function TopList({ kind, route }: Props): React.JSX.Element | null {
   const { useEntries, key } = TOP_LIST_QUERIES[kind];
   const { timeRange } = route.params;
   const shown = useShownOnce();
-  const { data, isLoading } = useEntries(timeRange, shown);
+  const { data, isLoading } = useEntries(timeRange, useDrawnOnce(shown));
   const refresh = useQueriesRefresh([key(timeRange)]);
   const podium = useMemo(() => data?.slice(0, PODIUM_SIZE), [data]);
   const rows = useMemo(() => data && toRankingListEntries(data), [data]);

@@ -99,8 +99,9 @@ export function useSpotifyRecentlyPlayed(): SpotifyQueryResult<SpotifyRecentlyPl
   return { data, isLoading: isPending };
 }
 
-export function useSpotifyAccount(): SpotifyQueryResult<SpotifyAccount> {
+export function useSpotifyAccount(enabled = true): SpotifyQueryResult<SpotifyAccount> {
   const { data, isPending } = useQuery({
+    enabled,
     queryKey: spotifyKeys.account(),
     queryFn: ({ signal }) => getJson<SpotifyAccount>('v1/me', signal),
   });

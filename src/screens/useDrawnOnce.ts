@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+
+import { afterFirstFrame } from '../platform/afterFirstFrame';
+
+/**
+ * True from the frame after the one that first drew the screen with `shown` holding. A screen a
+ * press brings up starts its requests then: the press's own frame only has to show the screen, and
+ * setting up a request (its client, its headers, the browser's own work to send it) waits a frame.
+ */
+export function useDrawnOnce(shown = true): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!shown || drawn) return undefined;
+    return afterFirstFrame(() => setDrawn(true));
+  }, [shown, drawn]);
+  return drawn;
+}
