@@ -1,0 +1,54 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import type { ContextType } from 'react';
+
+import { useShownOnce } from './useShownOnce';
+
+// A screen's navigation as far as the hook reads it: whether it is focused, and focus and blur.
+function fakeNavigation(focused: boolean) {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    isFocused: () => focused,
+    addListener(event: string, listener: () => void) {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)!.delete(listener);
+    },
+  };
+  const emit = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    act(() => listeners.get(event)?.forEach((listener) => listener()));
+  };
+  return { navigation: navigation as unknown as ContextType<typeof NavigationContext>, emit };
+}
+
+function renderHookScreen(focused: boolean) {
+  const { navigation, emit } = fakeNavigation(focused);
+  const seen: boolean[] = [];
+  function Screen() {
+    seen.push(useShownOnce());
+    return null;
+  }
+  render(
+    <NavigationContext.Provider value={navigation}>
+      <Screen />
+    </NavigationContext.Provider>,
+  );
+  return { seen, emit };
+}
+
+it('a screen drawn ahead, hidden, is not shown until focused, and stays shown when left', () => {
+  const { seen, emit } = renderHookScreen(false);
+  expect(seen).toEqual([false]);
+  emit('focus');
+  emit('blur');
+  expect(seen.at(-1)).toBe(true);
+});
+
+it('once shown, leaving and coming back draws the screen no more', () => {
+  const { seen, emit } = renderHookScreen(true);
+  emit('blur');
+  emit('focus');
+  emit('blur');
+  expect(seen).toEqual([true]);
+});
