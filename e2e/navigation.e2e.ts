@@ -271,3 +271,31 @@ test('a tab switch restyles neither tab, and a press lands only on the tab on sh
   }, page.viewportSize()!);
   expect(rowsHit).toEqual([]);
 });
+
+test('Share over the tabs leaves them as they were, and out of the focus order while it is up', async ({
+  page,
+}) => {
+  const rows = page.getByTestId('RankingListItem');
+  await bottomTab(page, 'Top tracks').click();
+  await expect(page.getByText('50.', { exact: true }).locator('visible=true')).toBeVisible();
+  await page.getByRole('tab', { name: 'Last 6 months', exact: true }).click();
+  // Both ranges' pages stand side by side, each down to its last row.
+  await expect(page.getByText('50.', { exact: true })).toHaveCount(2);
+  await bottomTab(page, 'Resume').click();
+  const drawnRows = await rows.count();
+
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByTestId('share-card')).toBeVisible();
+  expect(await rows.count()).toBe(drawnRows);
+  // The tab bars lie under Share: the keyboard walks Share's controls and never reaches them.
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="tablist"]'))).toBe(false);
+  }
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(visibleHeading(page, 'Resume')).toBeVisible();
+  expect(await rows.count()).toBe(drawnRows);
+  await bottomTab(page, 'Top tracks').click();
+  await expect(visibleTopTab(page, 'Last 6 months')).toHaveAttribute('aria-selected', 'true');
+});

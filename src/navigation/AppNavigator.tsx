@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { Theme } from '../core/theme';
+import { OVER_TABS_OPTIONS, UnderScreens } from '../platform/overTabs';
 import { About } from '../screens/About';
 import { Account } from '../screens/Account';
 import { Share } from '../screens/Share';
@@ -26,16 +28,21 @@ export function AppNavigator(): React.JSX.Element {
         name={RouteNames.AppBottomTabsNavigator}
         component={AppBottomTabsNavigator}
         options={{ headerShown: false }}
+        layout={underScreensLayout}
       />
-      <Stack.Screen name={RouteNames.About} component={About} />
-      <Stack.Screen name={RouteNames.Account} component={Account} />
+      <Stack.Screen name={RouteNames.About} component={About} options={OVER_TABS_OPTIONS} />
+      <Stack.Screen name={RouteNames.Account} component={Account} options={OVER_TABS_OPTIONS} />
       <Stack.Screen
         name={RouteNames.Share}
         component={Share}
-        options={{ headerShown: false, contentStyle: styles.light }}
+        options={{ ...OVER_TABS_OPTIONS, headerShown: false, contentStyle: styles.light }}
       />
     </Stack.Navigator>
   );
+}
+
+function underScreensLayout({ children }: { children: ReactNode }): React.JSX.Element {
+  return guardedScreenLayout({ children: <UnderScreens>{children}</UnderScreens> });
 }
 
 const styles = StyleSheet.create({

@@ -24,6 +24,8 @@ import type * as NavigationLinkingNative from './navigationLinking';
 import type * as NavigationLinkingWeb from './navigationLinking.web';
 import type * as NetworkStateNative from './networkState';
 import type * as NetworkStateWeb from './networkState.web';
+import type * as OverTabsNative from './overTabs';
+import type * as OverTabsWeb from './overTabs.web';
 import type * as PrivacyChoicesNative from './privacyChoices';
 import type * as PrivacyChoicesWeb from './privacyChoices.web';
 import type * as ReadingOrderNative from './readingOrder';
@@ -70,7 +72,9 @@ export const twinsAgree: [
   Same<typeof ReadingOrderNative, typeof ReadingOrderWeb>,
   Same<typeof TabBarFrameNative, typeof TabBarFrameWeb>,
   Same<typeof BottomTabsNative, typeof BottomTabsWeb>,
+  Same<typeof OverTabsNative, typeof OverTabsWeb>,
 ] = [
+  true,
   true,
   true,
   true,
