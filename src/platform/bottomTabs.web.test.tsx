@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -88,7 +88,6 @@ it('puts the tab on show on top, and keeps every scene taking presses the same w
 
 it('draws a preloaded tab ahead, hidden, and not again when it is shown', () => {
   renderTabs(true);
-  act(() => undefined);
   expect(drawn).toEqual({ One: 1, Three: 1 });
   fireEvent.press(screen.getByRole('button', { name: 'Three' }));
   expect(drawn).toEqual({ One: 1, Three: 1 });

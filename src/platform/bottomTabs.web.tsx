@@ -73,18 +73,9 @@ const TabScene = memo(function TabScene({
 });
 
 function BottomTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
   tabBar = renderDefaultTabBar,
   safeAreaInsets,
+  ...navigatorOptions
 }: BottomTabNavigatorProps): React.JSX.Element {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -92,18 +83,7 @@ function BottomTabNavigator({
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, navigatorOptions);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index].key;
   // A tab is drawn once it is first shown or preloaded, and stays drawn.

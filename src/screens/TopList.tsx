@@ -74,7 +74,8 @@ function TopList({ kind, route }: Props): React.JSX.Element | null {
   const { useEntries, key } = TOP_LIST_QUERIES[kind];
   const { timeRange } = route.params;
   const shown = useShownOnce();
-  const { data, isLoading } = useEntries(timeRange, useDrawnOnce(shown));
+  const asking = useDrawnOnce(shown);
+  const { data, isLoading } = useEntries(timeRange, asking);
   const refresh = useQueriesRefresh([key(timeRange)]);
   const podium = useMemo(() => data?.slice(0, PODIUM_SIZE), [data]);
   const rows = useMemo(() => data && toRankingListEntries(data), [data]);
