@@ -452,7 +452,7 @@ describe('pressRows', () => {
   const targets = { maxMs: 200, maxRevisitMs: 100, maxWorstRatio: 1.0 };
   const reference = (...durations: number[]) => ({
     label: 'reference',
-    value: { tours: durations.map((duration) => [timing(duration)]), failures: [] },
+    value: { tours: durations.map((duration) => [timing(duration)]), failures: [], stalled: 0 },
   });
 
   it.each([
@@ -463,7 +463,13 @@ describe('pressRows', () => {
     'judges each median against its own limit and the slowest against the reference: $verdicts',
     ({ first, revisit, ref, verdicts }) => {
       const tours = first.map((ms, index) => [timing(ms), timing(revisit[index])]);
-      const rows = pressRows('press', presses, { tours, failures: [] }, reference(...ref), targets);
+      const rows = pressRows(
+        'press',
+        presses,
+        { tours, failures: [], stalled: 0 },
+        reference(...ref),
+        targets,
+      );
       expect(rows.map((row) => row.target?.verdict)).toEqual(verdicts);
       expect(rows[0].value).toBe(`${[...first].sort((a, b) => a - b)[1]} ms, worst ${Math.max(...first)} ms`);
     },
@@ -475,13 +481,13 @@ describe('pressRows', () => {
       [timing(120), timing(40)],
       [timing(120), timing(24)],
     ];
-    const rows = pressRows('press', presses, { tours, failures: [] }, reference(200), targets);
+    const rows = pressRows('press', presses, { tours, failures: [], stalled: 0 }, reference(200), targets);
     expect(rows[1].value).toBe('32 ms, worst 40 ms, 2 of 3 tours');
     expect(rows[1].details?.[0]).toMatch(/^tours: no entry \(<16\), 40, 24 ms/);
     const none = pressRows(
       'press',
       presses,
-      { tours: [[timing(120), null]], failures: [] },
+      { tours: [[timing(120), null]], failures: [], stalled: 0 },
       reference(200),
       targets,
     );
@@ -493,11 +499,14 @@ describe('pressRows', () => {
     const rows = pressRows(
       'press',
       presses,
-      { tours: [], failures: ['tour 1, "Share": Timeout'] },
+      { tours: [], failures: ['tour 1, "Share": Timeout'], stalled: 2 },
       reference(200),
       targets,
     );
     expect(rows.map((row) => row.target?.verdict)).toEqual(['not measured', 'not measured', 'not measured']);
     expect(rows[2].details?.join('\n')).toContain('"Share": Timeout');
+    expect(rows[2].details?.join('\n')).toContain(
+      "app: 2 runs run again, the page's Event Timing having reported nothing",
+    );
   });
 });

@@ -431,8 +431,8 @@ const EVENT_TIMING_FLOOR_MS = 16;
 type PressSamples = readonly (InteractionTiming | null)[];
 
 // A press without an entry is left out of the figures: it may have been quicker than the floor, or
-// drawn only after a paint that showed nothing new, which the API does not see. A whole tour of
-// them has been seen on a loaded machine, where no tab of a slowed CPU draws in 16 ms.
+// drawn only after a paint that showed nothing new, which the API does not see. A page on which the
+// browser reported nothing at all never comes here: its tour was run again.
 const durationsOf = (timings: PressSamples) => timings.flatMap((timing) => (timing ? [timing.duration] : []));
 
 function pressLine(label: string, timings: PressSamples): string {
@@ -471,8 +471,14 @@ export function pressRows(
   const referenceDurations = durationsOf(referenceTimings);
   const referenceMs = referenceDurations.length ? median(referenceDurations) : null;
   const referenceText = `${reference.label} ${referenceMs === null ? NOT_MEASURED : formatMs(referenceMs)}`;
-  const failures = (label: string, runs: PressTourRuns) =>
-    runs.failures.map((failure) => `${label}: a run stopped: ${failure}`);
+  const failures = (label: string, runs: PressTourRuns) => [
+    ...runs.failures.map((failure) => `${label}: a run stopped: ${failure}`),
+    ...(runs.stalled
+      ? [
+          `${label}: ${runs.stalled} run${runs.stalled === 1 ? '' : 's'} run again, the page's Event Timing having reported nothing`,
+        ]
+      : []),
+  ];
   const referenceDetails = [
     ...(referenceTimings.length ? [pressLine(`${reference.label} runs`, referenceTimings)] : []),
     ...failures(reference.label, reference.value),

@@ -100,16 +100,61 @@ interface PressTourOptions {
   cpuRate: number;
 }
 
-/** Per tour, each press's timing in PRESS_TOUR's order; a tour that failed is left out and named. */
-export type PressTourRuns = { tours: PressTiming[][]; failures: string[] };
+/**
+ * Per tour, each press's timing in PRESS_TOUR's order; a tour that failed is left out and named.
+ * A page whose Event Timing reported nothing at all is left out too, counted, and another tour run.
+ */
+export type PressTourRuns = { tours: PressTiming[][]; failures: string[]; stalled: number };
+
+/** What a tour gives when its page's Event Timing reported nothing: it measured nothing. */
+export const STALLED = Symbol('stalled');
+
+/**
+ * Runs `attempt` until `count` of them have measured or failed. One that stalled takes no place,
+ * up to `count` of those: more would mean the browser measures nothing, which the count then says.
+ */
+export async function replacingStalled<T>(
+  count: number,
+  attempt: (index: number) => Promise<T | typeof STALLED>,
+): Promise<{ tours: T[]; failures: string[]; stalled: number }> {
+  const runs = { tours: [] as T[], failures: [] as string[], stalled: 0 };
+  for (let index = 1; runs.tours.length + runs.failures.length < count && runs.stalled < count; index++) {
+    try {
+      const result = await attempt(index);
+      if (result === STALLED) runs.stalled++;
+      else runs.tours.push(result);
+    } catch (error) {
+      runs.failures.push(firstLine(error));
+    }
+  }
+  return runs;
+}
+
+const pageState = (page: Page) =>
+  page.evaluate(() => ({
+    firstInput: window.__benchFirstInput === true,
+    entries: window.__benchEventEntries ?? 0,
+  }));
+
+/**
+ * Whether the page's first press came as a `first-input` entry, which has no floor: a page that
+ * gives none reports no entry of any kind afterwards either.
+ */
+async function reportsFirstInput(page: Page): Promise<boolean> {
+  const deadline = Date.now() + ENTRY_WAIT_MS;
+  while (!(await pageState(page)).firstInput) {
+    if (Date.now() > deadline) return false;
+    await new Promise((done) => setTimeout(done, ENTRY_POLL_MS));
+  }
+  return true;
+}
 
 export async function pressTourRuns(
   browser: Browser,
   tours: number,
   { appUrl, control, stepTimeoutMs, cpuRate }: PressTourOptions,
 ): Promise<PressTourRuns> {
-  const runs: PressTourRuns = { tours: [], failures: [] };
-  for (let tour = 1; tour <= tours; tour++) {
+  return replacingStalled(tours, async (tour) => {
     await freshSandbox(control);
     const { context, page, devtools } = await openColdPage(browser);
     try {
@@ -118,6 +163,9 @@ export async function pressTourRuns(
       await during('waiting for Resume to settle', () =>
         settle(page, control, shows(RESUME_HEADING), stepTimeoutMs),
       );
+      // The sign-in press was the page's first.
+      if (!(await reportsFirstInput(page))) return STALLED;
+      const { entries: before } = await pageState(page);
       await throttle(devtools, { cpuRate });
       const timings: PressTiming[] = [];
       for (const press of PRESS_TOUR) {
@@ -131,14 +179,13 @@ export async function pressTourRuns(
           ),
         );
       }
-      runs.tours.push(timings);
-    } catch (error) {
-      runs.failures.push(firstLine(error));
+      // Reporting can also stop part way through a page's life.
+      if ((await pageState(page)).entries === before) return STALLED;
+      return timings;
     } finally {
       await context.close();
     }
-  }
-  return runs;
+  });
 }
 
 /** The reference's one press: its list tab, first shown, each time on a freshly loaded page. */
@@ -148,8 +195,7 @@ export async function referenceTabRuns(
   runs: number,
   { stepTimeoutMs, cpuRate }: { stepTimeoutMs: number; cpuRate: number },
 ): Promise<PressTourRuns> {
-  const result: PressTourRuns = { tours: [], failures: [] };
-  for (let run = 1; run <= runs; run++) {
+  return replacingStalled(runs, async (run) => {
     const { context, page, devtools } = await openColdPage(browser);
     try {
       await page.addInitScript(watchInteractions);
@@ -168,12 +214,11 @@ export async function referenceTabRuns(
               .then(() => undefined),
         ),
       );
-      result.tours.push([timing]);
-    } catch (error) {
-      result.failures.push(firstLine(error));
+      // The tab press is this page's first.
+      if (!(await reportsFirstInput(page))) return STALLED;
+      return [timing];
     } finally {
       await context.close();
     }
-  }
-  return result;
+  });
 }

@@ -2,7 +2,14 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { launchBrowser, openColdPage } from './browser';
-import { centreOfShownText, isTextShown, type SeenAt, timeRowsAfterNextPress, watchForTexts } from './probes';
+import {
+  centreOfShownText,
+  isTextShown,
+  type SeenAt,
+  timeRowsAfterNextPress,
+  watchForTexts,
+  watchInteractions,
+} from './probes';
 
 const ORIGIN = 'http://probe.test';
 const LATE_MS = 250;
@@ -95,6 +102,44 @@ describe('timeRowsAfterNextPress', () => {
       expect(drawnAt - pressedAt).toBeGreaterThanOrEqual(LATE_MS);
       expect(drawnAt - pressedAt).toBeLessThan(LATE_MS + 2000);
       expect(await tab.evaluate(isTextShown, '50.')).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('watchInteractions', () => {
+  // The first press is quick; the second keeps the page busy past the API's 16 ms floor.
+  const page = `
+    <button id="quick">Quick</button>
+    <button id="slow">Slow</button>
+    <script>
+      document.getElementById('slow').addEventListener('click', () => {
+        const until = performance.now() + 80;
+        while (performance.now() < until);
+      });
+    </script>`;
+
+  it('keeps the slow press as an interaction, and knows the browser reports on this page', async () => {
+    const { context, page: tab } = await openFixture(browser, page, (fixture) =>
+      fixture.addInitScript(watchInteractions),
+    );
+    try {
+      expect(await tab.evaluate(() => [window.__benchFirstInput, window.__benchEventEntries])).toEqual([
+        false,
+        0,
+      ]);
+      await tab.getByRole('button', { name: 'Quick' }).click();
+      await tab.waitForFunction(() => window.__benchFirstInput);
+      await tab.getByRole('button', { name: 'Slow' }).click();
+      const handle = await tab.waitForFunction(() => {
+        const slow = Object.values(window.__benchInteractions ?? {}).filter((entry) => entry.duration >= 80);
+        return slow.length ? slow : undefined;
+      });
+      // One interaction, however many of its events reached the paint.
+      expect(await handle.jsonValue()).toHaveLength(1);
+      expect(await tab.evaluate(() => window.__benchEventEntries)).toBeGreaterThan(0);
+      expect(await tab.evaluate(() => window.__benchPresses?.length)).toBe(2);
     } finally {
       await context.close();
     }

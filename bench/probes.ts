@@ -34,6 +34,8 @@ declare global {
     __benchRows?: RowTiming;
     __benchInteractions?: Record<number, InteractionTiming>;
     __benchPresses?: number[];
+    __benchEventEntries?: number;
+    __benchFirstInput?: boolean;
   }
 }
 
@@ -127,17 +129,27 @@ export function timeRowsAfterNextPress(range: { first: number; last: number }): 
 /**
  * Keeps, for every interaction of the page, its longest `event` entry: what Core Web Vitals'
  * INP counts. Entries under 16 ms, the API's floor, are never reported.
+ *
+ * Also keeps what shows the browser is reporting at all on this page: how many `event` entries of
+ * any kind came, and whether the page's first input came as a `first-input` entry, which has no
+ * floor. Now and then Chromium reports neither for a page's whole life, from its first press on.
  */
 export function watchInteractions(): void {
   const longest: Record<number, InteractionTiming> = {};
   window.__benchInteractions = longest;
+  window.__benchEventEntries = 0;
+  window.__benchFirstInput = false;
   // Every press seen, so that one missing from the entries is known to have been under the floor.
   const presses: number[] = [];
   window.__benchPresses = presses;
   window.addEventListener('pointerdown', (event) => presses.push(event.timeStamp), { capture: true });
+  new PerformanceObserver(() => {
+    window.__benchFirstInput = true;
+  }).observe({ type: 'first-input', buffered: true });
   new PerformanceObserver((list) => {
     // TypeScript's DOM types have no interactionId yet.
     for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+      window.__benchEventEntries = (window.__benchEventEntries ?? 0) + 1;
       if (!entry.interactionId) continue;
       const known = longest[entry.interactionId];
       if (known && known.duration >= entry.duration) continue;
