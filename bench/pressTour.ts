@@ -1,6 +1,6 @@
 // How long each press of a fixed tour takes to show something: the browser's Event Timing of the
 // press's interaction (input delay, handlers, and rendering until the next paint), at a slowed CPU.
-import type { Browser, Page } from '@playwright/test';
+import { type Browser, errors, type Page } from '@playwright/test';
 
 import type { SandboxControl } from '../sandbox/kit/control';
 import { openColdPage, throttle } from './browser';
@@ -130,23 +130,23 @@ export async function replacingStalled<T>(
   return runs;
 }
 
-const pageState = (page: Page) =>
-  page.evaluate(() => ({
-    firstInput: window.__benchFirstInput === true,
-    entries: window.__benchEventEntries ?? 0,
-  }));
+const eventEntries = (page: Page) => page.evaluate(() => window.__benchEventEntries ?? 0);
 
 /**
  * Whether the page's first press came as a `first-input` entry, which has no floor: a page that
  * gives none reports no entry of any kind afterwards either.
  */
 async function reportsFirstInput(page: Page): Promise<boolean> {
-  const deadline = Date.now() + ENTRY_WAIT_MS;
-  while (!(await pageState(page)).firstInput) {
-    if (Date.now() > deadline) return false;
-    await new Promise((done) => setTimeout(done, ENTRY_POLL_MS));
+  try {
+    await page.waitForFunction(() => window.__benchFirstInput, undefined, {
+      timeout: ENTRY_WAIT_MS,
+      polling: ENTRY_POLL_MS,
+    });
+    return true;
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return false;
+    throw error;
   }
-  return true;
 }
 
 export async function pressTourRuns(
@@ -165,7 +165,7 @@ export async function pressTourRuns(
       );
       // The sign-in press was the page's first.
       if (!(await reportsFirstInput(page))) return STALLED;
-      const { entries: before } = await pageState(page);
+      const before = await eventEntries(page);
       await throttle(devtools, { cpuRate });
       const timings: PressTiming[] = [];
       for (const press of PRESS_TOUR) {
@@ -180,7 +180,7 @@ export async function pressTourRuns(
         );
       }
       // Reporting can also stop part way through a page's life.
-      if ((await pageState(page)).entries === before) return STALLED;
+      if ((await eventEntries(page)) === before) return STALLED;
       return timings;
     } finally {
       await context.close();
