@@ -32,7 +32,7 @@ function wrapper({ children }: { children: ReactNode }) {
 
 async function readTopTracks(timeoutMs = EMPTY_PAGE_DEADLINE_MS) {
   const startedAt = Date.now();
-  const { result } = renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
+  const { result } = await renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
   await waitFor(() => expect(result.current.isLoading).toBe(false), { timeout: timeoutMs });
   const requests = await sandbox.apiRequests();
   return { result: result.current, elapsedMs: Date.now() - startedAt, requests };
