@@ -183,7 +183,7 @@ function webPolicy(): typeof phonePolicy {
   let policy: typeof phonePolicy | undefined;
   jest.isolateModules(() => {
     jest.doMock('../platform/unansweredRetry', () => jest.requireActual('../platform/unansweredRetry.web'));
-    policy = require('./retryPolicy');
+    policy = jest.requireActual<typeof phonePolicy>('./retryPolicy');
   });
   jest.dontMock('../platform/unansweredRetry');
   return policy!;
