@@ -165,8 +165,8 @@ class SignInDriver {
 
   press(): void {
     // Not ready yet, or a consent page up: a window is held within the press, kept for it.
-    const window = pressHoldsWindow(this.state) ? holdSignInWindow() : null;
-    this.send({ type: 'press', window });
+    const window = pressHoldsWindow(this.state) ? holdSignInWindow(this.state.kind === 'prompting') : null;
+    this.send((now) => ({ type: 'press', window, waitingOpen: waitingOpen(now) }));
   }
 
   exchangeEnded(signedIn: boolean): void {
