@@ -13,8 +13,8 @@ import serveStatic from 'serve-static';
 
 import {
   COMMON_HEADERS,
-  HEADERS_FILE,
   type Headers,
+  HEADERS_FILE,
   lockedDownPolicy,
   OPENER_POLICY,
   openerPolicyFor,
