@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { Button } from '../components/Button';
+import { PICTURE_WAIT_MS } from '../components/pictureArrivals';
 import { apiClient } from '../core/apiClient';
 import { useAppNavigation } from '../navigation/types';
 import type * as CaptureViewMock from '../platform/__mocks__/captureView';
@@ -57,6 +58,13 @@ async function openShareScreen({ picturesArrive = true } = {}) {
 }
 
 const pressShare = () => fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+// An awaited press waits for the share it starts; this returns once the press itself is drawn (inside
+// act(), in the microtasks after it), with the share still under way.
+async function startShare(): Promise<{ ended: Promise<void> }> {
+  const ended = pressShare();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { ended };
+}
 
 describe('Share', () => {
   it('the press that opens it only draws Loading; its three requests go once that frame is drawn', async () => {
@@ -154,16 +162,15 @@ describe('Share', () => {
 
   it("captures only once each of the card's six pictures has loaded or failed", async () => {
     await openShareScreen({ picturesArrive: false });
-    // The press goes on until the share ends, which waits for the pictures.
-    const pressed = pressShare();
-    await waitFor(() => expect(shareSheet.isAvailable).toHaveBeenCalled());
+    // The share waits for the pictures.
+    const { ended } = await startShare();
     const [last, ...others] = cardPictures();
     await loadEnds(others);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(captureJpeg).not.toHaveBeenCalled();
 
     await loadEnds([last]);
-    await act(() => pressed);
+    await act(() => ended);
     expect(shareFile).toHaveBeenCalledTimes(1);
     expect(captureJpeg).toHaveBeenCalledTimes(1);
   });
@@ -178,7 +185,7 @@ describe('Share', () => {
     // A second press while the sheet is still open does nothing.
     let closeSheet = () => {};
     jest.mocked(shareFile).mockImplementationOnce(() => new Promise<void>((done) => (closeSheet = done)));
-    const first = pressShare();
+    const { ended: first } = await startShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
     await pressShare();
     expect(shareFile).toHaveBeenCalledTimes(1);
@@ -196,6 +203,47 @@ describe('Share', () => {
     await screen.findByText('Spotify stats of last 6 months');
     await loadEnds(cardPictures());
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps no picture made once the wait for its pictures ran out: the next press makes one anew', async () => {
+    await openShareScreen({ picturesArrive: false });
+    // Made ahead once the wait is over, with empty frames.
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1), { timeout: PICTURE_WAIT_MS + 1000 });
+    await loadEnds(cardPictures());
+
+    await pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
+    expect(captureJpeg).toHaveBeenCalledTimes(2);
+    // Made with every picture there, that one is kept.
+    await pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
+    expect(captureJpeg).toHaveBeenCalledTimes(2);
+  }, 15_000);
+
+  it('shares nothing when another range, already fetched, is picked while the pressed one is being made', async () => {
+    await openShareScreen();
+    const pickRange = async (from: string, to: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: from }));
+      await fireEvent.press(await screen.findByText(to));
+      await screen.findByText(`Spotify stats of ${to.toLowerCase()}`);
+    };
+    // The last 6 months fetched, then back to the last 4 weeks, whose pictures are slow this time.
+    await pickRange('Last 4 weeks', 'Last 6 months');
+    await loadEnds(cardPictures());
+    await pickRange('Last 6 months', 'Last 4 weeks');
+    await waitFor(() => expect(cardPictures()).toHaveLength(6));
+
+    const { ended } = await startShare();
+    await pickRange('Last 4 weeks', 'Last 6 months');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shareFile).not.toHaveBeenCalled();
+    await act(() => ended);
+    expect(shareFile).not.toHaveBeenCalled();
+
+    // A press on what is on show now shares it.
+    await loadEnds(cardPictures());
+    await pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the picture when the sheet refuses a press that no longer counts, and the next press shares it', async () => {

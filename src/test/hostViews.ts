@@ -33,6 +33,7 @@ export function pullControl(): RefreshControlProps {
 // What the native control reports once a pull lets go.
 export async function pull(): Promise<void> {
   await act(async () => {
-    pullControl().onRefresh?.();
+    // Not awaited: what the pull starts is seen under way, as on a phone.
+    void pullControl().onRefresh?.();
   });
 }
