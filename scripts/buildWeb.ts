@@ -13,6 +13,7 @@ import {
 import { join, resolve } from 'node:path';
 
 import { installedChromium } from './chromium';
+import { heldWindowPage, HELD_WINDOW_PATH } from '../src/platform/prerenderedPage';
 import { prerenderLogin } from './prerenderLogin';
 import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';
 
@@ -245,6 +246,7 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   preloadInterfaceFace(target);
   prefetchSignedInChunk(target);
   const prerendered = await prerenderLogin(target, chromiumPath);
+  writeFileSync(join(target, HELD_WINDOW_PATH.slice(1)), heldWindowPage());
   // Last to touch index.html: the hashes are of the page exactly as it is served.
   writeHeadersFile(target, sandboxOrigin ?? null);
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt, prerendered };

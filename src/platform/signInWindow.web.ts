@@ -1,19 +1,33 @@
 // Web twin of signInWindow.ts. A browser opens a window only just after a press; a press made before
 // the request is ready opens the sign-in window at once, empty, and the consent page is then opened
 // in it by name, which needs no press.
-import { SIGN_IN_WINDOW_FEATURES, SIGN_IN_WINDOW_NAME, writeHeldWindowPage } from './prerenderedPage';
+import {
+  HELD_WINDOW_PATH,
+  isHeldWindowAddress,
+  SIGN_IN_WINDOW_FEATURES,
+  SIGN_IN_WINDOW_NAME,
+  writeHeldWindowPage,
+} from './prerenderedPage';
 import type { HeldWindow, SignInWindow } from './signInWindow';
 
 export type { HeldWindow, SignInWindow };
 
 type BrowserHeldWindow = HeldWindow & { window: Window };
 
-// Ours and empty: on the app's own origin, where no page has been loaded yet.
+// Ours and waiting: on the app's own origin, empty or on the held page.
 function waiting(target: Window): boolean {
   try {
-    return !target.closed && target.location.href === 'about:blank';
+    return !target.closed && isHeldWindowAddress(target.location.href);
   } catch {
     // The Accounts service's page, on its own origin.
+    return false;
+  }
+}
+
+function isFreshWindow(target: Window): boolean {
+  try {
+    return target.location.href === 'about:blank';
+  } catch {
     return false;
   }
 }
@@ -21,9 +35,10 @@ function waiting(target: Window): boolean {
 export function holdSignInWindow(): HeldWindow | null {
   let target: Window | null;
   try {
-    // An empty address leaves a window of that name where it is: the page's early one, or a
-    // consent page still up, which this brings forward.
+    // A window of that name already up (the page's early one, or a consent page) is brought
+    // forward where it is; only a new one is sent to the held page.
     target = window.open('', SIGN_IN_WINDOW_NAME, SIGN_IN_WINDOW_FEATURES);
+    if (target && isFreshWindow(target)) target.location.replace(HELD_WINDOW_PATH);
   } catch {
     return null;
   }
