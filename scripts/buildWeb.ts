@@ -12,8 +12,8 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { HELD_WINDOW_PATH, heldWindowPage } from '../src/platform/prerenderedPage';
 import { installedChromium } from './chromium';
-import { heldWindowPage, HELD_WINDOW_PATH } from '../src/platform/prerenderedPage';
 import { prerenderLogin } from './prerenderLogin';
 import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';
 

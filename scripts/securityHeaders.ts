@@ -33,7 +33,6 @@ const ISOLATED = 'same-origin-allow-popups';
 // without the query, isolated again.
 const SIGN_IN_WINDOW = 'unsafe-none';
 
-
 /** The sign-in return: the app's address with the Accounts service's state and its answer. */
 export function isSignInReturn(url: string): boolean {
   const { pathname, search } = new URL(url, 'http://app.invalid');

@@ -1,14 +1,14 @@
 // Debian's Firefox ESR, driven over WebDriver BiDi by puppeteer-core, which downloads nothing.
 import { writeFileSync } from 'node:fs';
 
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { type Browser, launch, type Page } from 'puppeteer-core';
 
 import { call, type EngineBrowser, type InPage, VIEWPORT } from './browser';
 
 export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 export async function launchFirefox(): Promise<EngineBrowser> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath: FIREFOX_PATH,
     headless: true,

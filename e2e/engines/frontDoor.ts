@@ -1,7 +1,7 @@
 // What stands between an engine's browser and the app's server in the engine journeys: it passes
 // every request on as it is, and can hold the app's scripts back (a slow phone's first seconds) and
 // hear the page policy's reports, which every engine sends the same way.
-import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, request as forward, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { POLICY } from '../../scripts/securityHeaders';
@@ -55,7 +55,8 @@ export function startFrontDoor(appUrl: string): Promise<FrontDoor> {
         const headers = { ...answer.headers };
         const policy = headers[POLICY.toLowerCase()];
         // Reports only: what the policy allows and refuses stays as the build wrote it.
-        if (typeof policy === 'string') headers[POLICY.toLowerCase()] = `${policy}; report-uri ${POLICY_REPORT_PATH}`;
+        if (typeof policy === 'string')
+          headers[POLICY.toLowerCase()] = `${policy}; report-uri ${POLICY_REPORT_PATH}`;
         res.writeHead(answer.statusCode ?? 502, headers);
         answer.pipe(res);
       },

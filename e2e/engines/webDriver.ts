@@ -21,11 +21,17 @@ export class WebDriverSession {
   ) {}
 
   static async start(driverUrl: string, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
-    const value = (await send(`${driverUrl}/session`, 'POST', { capabilities: { alwaysMatch: capabilities } })) as {
+    const value = (await send(`${driverUrl}/session`, 'POST', {
+      capabilities: { alwaysMatch: capabilities },
+    })) as {
       sessionId: string;
       capabilities: Record<string, unknown>;
     };
-    return new WebDriverSession(`${driverUrl}/session/${value.sessionId}`, value.sessionId, value.capabilities);
+    return new WebDriverSession(
+      `${driverUrl}/session/${value.sessionId}`,
+      value.sessionId,
+      value.capabilities,
+    );
   }
 
   command<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {

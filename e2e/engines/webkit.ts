@@ -13,7 +13,9 @@ const LIBRARY_DIR = '/usr/lib/x86_64-linux-gnu';
 export function findMiniBrowser(): string {
   if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
   const folder = existsSync(LIBRARY_DIR)
-    ? readdirSync(LIBRARY_DIR).find((name) => /^webkit2?gtk-[\d.]+$/.test(name) && existsSync(`${LIBRARY_DIR}/${name}/MiniBrowser`))
+    ? readdirSync(LIBRARY_DIR).find(
+        (name) => /^webkit2?gtk-[\d.]+$/.test(name) && existsSync(`${LIBRARY_DIR}/${name}/MiniBrowser`),
+      )
     : undefined;
   if (!folder) throw new Error('MiniBrowser not found: install webkit2gtk-driver, or set MINIBROWSER_PATH');
   return `${LIBRARY_DIR}/${folder}/MiniBrowser`;
@@ -68,11 +70,15 @@ export async function launchWebKit(display: string): Promise<EngineBrowser> {
   });
   const driverUrl = `http://127.0.0.1:${port}`;
   try {
-    await until('WebKitWebDriver', async () => ((await fetch(`${driverUrl}/status`)).ok ? true : null), 10_000);
+    await until(
+      'WebKitWebDriver',
+      async () => ((await fetch(`${driverUrl}/status`)).ok ? true : null),
+      10_000,
+    );
     const session = await WebDriverSession.start(driverUrl, {
       browserName: 'MiniBrowser',
       pageLoadStrategy: 'none',
-      'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation'] },
+      'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation', '--full-screen'] },
     });
     const browser = new WebKitBrowser(session, driver, String(session.capabilities.browserVersion ?? ''));
     await browser.fitViewport();
