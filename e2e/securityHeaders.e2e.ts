@@ -101,6 +101,12 @@ test.describe('the security headers', () => {
     expect(signInReturn.headers()['content-security-policy']).toBe(
       (await request.get('/')).headers()['content-security-policy'],
     );
+    // Where the sign-in window waits for the consent page: a page of ours with no script.
+    const held = await request.get('/opening.html');
+    expectCommonHeaders(held, 'unsafe-none');
+    expect(await held.text()).not.toContain('<script');
+    // A state alone is no return.
+    expectCommonHeaders(await request.get('/?state=xyz'));
 
     // A page of another origin that opens the app keeps no hold on its window.
     await page.goto(`${sandbox.url}/nothing-here`);
