@@ -1,6 +1,7 @@
 // The main journeys of a listener on the web, in each engine beside Chromium: Firefox and WebKit,
 // Safari's engine. Every screen they reach is kept as a screenshot per engine.
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { PRERENDERED_ACTION_ATTRIBUTE } from '../src/platform/prerenderedPage';
 import { expect, test } from './engines/fixtures';
 import type { Journey } from './engines/journey';
 import { DONATION_MESSAGE } from './screenWalk';
@@ -10,6 +11,11 @@ const RANGES = [
   { tab: 'Last 6 months', range: 'medium_term' },
   { tab: 'All time', range: 'long_term' },
 ] as const;
+
+const FOCUSED_NAME = `function () {
+  var focused = document.activeElement;
+  return focused ? (focused.getAttribute('aria-label') || focused.textContent || '').trim() : '';
+}`;
 
 const SHARE_ALERT = "Whoops! Sharing isn't available on your device!";
 
@@ -25,9 +31,15 @@ test('Login is drawn from the page at once, and the app takes its place', async 
   await app.see('button', LOGIN_BUTTON);
   expect((await app.state()).prerendered).toBe(true);
   await app.shot('Login from the page');
+  // A keyboard user already on the page's Login stays on it once the app's has taken its place.
+  await app.browser.run(
+    `function (attribute) { document.querySelector('[' + attribute + '="sign-in"]').focus(); }`,
+    PRERENDERED_ACTION_ATTRIBUTE,
+  );
   app.door.releaseScripts();
   await app.takenOver();
   await app.see('button', 'About the app');
+  expect(await app.browser.run<string>(FOCUSED_NAME)).toBe(LOGIN_BUTTON);
   await app.shot('Login');
 });
 

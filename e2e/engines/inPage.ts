@@ -72,3 +72,22 @@ export const COUNT_TEST_ID: InPage = `function (testId) {
 export const PAGE_STATE: InPage = `function (prerenderedId) {
   return { href: location.href, prerendered: !!document.getElementById(prerenderedId), opener: !!window.opener, title: document.title };
 }`;
+
+/** Where everything on show is drawn and how far each scroller is, with the pictures still loading. */
+export const SETTLED_STATE: InPage = `function () {
+  var parts = [];
+  var all = document.body ? document.body.querySelectorAll('*') : [];
+  for (var i = 0; i < all.length; i++) {
+    var element = all[i];
+    if (element.scrollLeft || element.scrollTop) parts.push('s' + i + ':' + element.scrollLeft + ',' + element.scrollTop);
+    if (element.tagName === 'IMG') {
+      var box = element.getBoundingClientRect();
+      var onScreen = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      if (onScreen && !element.complete) parts.push('loading');
+      parts.push(Math.round(box.left) + ',' + Math.round(box.top));
+    }
+    var opacity = getComputedStyle(element).opacity;
+    if (opacity !== '1' && opacity !== '0') parts.push('o' + i + ':' + opacity);
+  }
+  return 'drawn ' + parts.join(' ');
+}`;

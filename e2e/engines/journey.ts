@@ -8,7 +8,7 @@ import { PRERENDERED_ID } from '../../src/platform/prerenderedPage';
 import { screenSlug } from '../screenWalk';
 import type { EngineBrowser, InPage } from './browser';
 import type { FrontDoor } from './frontDoor';
-import { BY_ROLE, BY_TEXT, COUNT_TEST_ID, PAGE_STATE } from './inPage';
+import { BY_ROLE, BY_TEXT, COUNT_TEST_ID, PAGE_STATE, SETTLED_STATE } from './inPage';
 
 export type PageState = { href: string; prerendered: boolean; opener: boolean; title: string };
 
@@ -106,7 +106,22 @@ export class Journey {
     );
   }
 
+  /** Once nothing moves (a pager that slides, a fade) and every picture on show has loaded. */
+  async settled(): Promise<void> {
+    let last = '';
+    let same = 0;
+    const deadline = Date.now() + WAIT_MS;
+    while (same < 3 && Date.now() < deadline) {
+      const now = await this.browser.run<string>(SETTLED_STATE).catch(() => '');
+      same = now !== '' && now === last ? same + 1 : 0;
+      last = now;
+      await sleep(POLL_MS);
+    }
+    if (same < 3) throw new Error(`the page never settled: ${last}`);
+  }
+
   async shot(screen: string): Promise<void> {
+    await this.settled();
     await this.browser.screenshot(join(this.screenshots, `${screenSlug(screen)}.png`));
   }
 
