@@ -1,7 +1,7 @@
 // The main journeys of a listener on the web, in each engine beside Chromium: Firefox and WebKit,
 // Safari's engine. Every screen they reach is kept as a screenshot per engine.
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
-import { PRERENDERED_ACTION_ATTRIBUTE } from '../src/platform/prerenderedPage';
+import { KEPT_PRESS_MS, PRERENDERED_ACTION_ATTRIBUTE } from '../src/platform/prerenderedPage';
 import { expect, test } from './engines/fixtures';
 import type { Journey } from './engines/journey';
 import { DONATION_MESSAGE } from './screenWalk';
@@ -66,6 +66,35 @@ test("a press on the page's Login before the app has taken over signs in", async
   await app.answerConsent('Agree', main);
   await app.see('tab', 'Resume', 30_000);
   expect(await app.browser.windows()).toEqual([main]);
+});
+
+test("a press while the app's script cannot be had lets its window go, and once it can, a press signs in", async ({
+  app,
+}) => {
+  app.door.refuseEntryScript(true);
+  await app.open();
+  await app.see('button', LOGIN_BUTTON);
+  const main = await app.browser.current();
+  const known = await app.browser.windows();
+  const pressedAt = Date.now();
+  await app.press('button', LOGIN_BUTTON);
+  const held = await app.newWindow(known);
+  await app.browser.switchTo(main);
+  // The script is tried once more, then the press is let go, well within the page's bound.
+  await app.windowClosed(held, KEPT_PRESS_MS);
+  expect(Date.now() - pressedAt).toBeLessThan(KEPT_PRESS_MS);
+  await app.browser.switchTo(main);
+  await app.until(
+    'the button to be itself again',
+    `function (a) {
+    var button = document.querySelector('[' + a + '="sign-in"]');
+    return !!button && !button.hasAttribute('aria-busy');
+  }`,
+    [PRERENDERED_ACTION_ATTRIBUTE],
+  );
+
+  app.door.refuseEntryScript(false);
+  await app.signIn();
 });
 
 test('Cancel on the consent page leaves Login, and the next press opens it again', async ({ app }) => {

@@ -68,6 +68,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     mkdirSync(screenshots, { recursive: true });
     door.reports.splice(0);
     door.releaseScripts();
+    door.refuseEntryScript(false);
     const journey = new Journey(browser, door, sandbox, screenshots);
     try {
       await use(journey);

@@ -17,10 +17,17 @@ export type FrontDoor = {
   /** Until `release`, requests for the app's scripts get no answer. */
   holdScripts(): void;
   releaseScripts(): void;
+  /**
+   * While on, the app's entry script is answered a moment late with a 503. A dropped connection
+   * would not do: a browser asks again by itself on a connection that closes without an answer.
+   */
+  refuseEntryScript(on: boolean): void;
   stop(): Promise<void>;
 };
 
 const SCRIPT_PATH = /^\/_expo\/static\/js\//;
+const ENTRY_SCRIPT_PATH = /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js(\?attempt=\d+)?$/;
+const REFUSE_AFTER_MS = 1_000;
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -47,6 +54,7 @@ export function startFrontDoor(appUrl: string): Promise<FrontDoor> {
   const app = new URL(appUrl);
   const reports: PolicyReport[] = [];
   let held: (() => void)[] | null = null;
+  let refusing = false;
 
   const pass = (req: IncomingMessage, res: ServerResponse) => {
     const upstream = forward(
@@ -73,6 +81,10 @@ export function startFrontDoor(appUrl: string): Promise<FrontDoor> {
         .finally(() => res.writeHead(204).end());
       return;
     }
+    if (refusing && ENTRY_SCRIPT_PATH.test(req.url ?? '')) {
+      setTimeout(() => res.writeHead(503, { 'Cache-Control': 'no-store' }).end(), REFUSE_AFTER_MS);
+      return;
+    }
     if (held && SCRIPT_PATH.test(req.url ?? '')) {
       held.push(() => pass(req, res));
       return;
@@ -93,6 +105,9 @@ export function startFrontDoor(appUrl: string): Promise<FrontDoor> {
           const waiting = held ?? [];
           held = null;
           for (const go of waiting) go();
+        },
+        refuseEntryScript: (on) => {
+          refusing = on;
         },
         stop: () =>
           new Promise<void>((done) => {
