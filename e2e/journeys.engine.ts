@@ -119,6 +119,8 @@ test('Resume shows its podium and the recently played', async ({ app, sandbox })
     await app.seeText(`${index + 1}. ${artist.name}`);
   }
   await app.shot('Resume artists');
+  await app.scrollTo('Recently played');
+  await app.shot('Recently played');
 });
 
 test('each tab shows its ranking in each range', async ({ app, sandbox }) => {

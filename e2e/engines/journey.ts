@@ -74,6 +74,12 @@ export class Journey {
     ]);
   }
 
+  /** Scrolls the text to the top of its scroller, as a user brings it up. */
+  async scrollTo(text: string): Promise<void> {
+    await this.seeText(text);
+    await this.browser.run(`function (t) { (${BY_TEXT})(t).scrollIntoView({ block: 'start' }); }`, text);
+  }
+
   async press(role: string, name: string): Promise<void> {
     await this.see(role, name);
     if (!(await this.browser.press(BY_ROLE, role, name))) throw new Error(`no ${role} "${name}" to press`);
