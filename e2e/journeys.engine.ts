@@ -234,17 +234,38 @@ test.describe('a page of another origin that opens the app', () => {
     await app.takenOver();
     expect((await app.state()).opener).toBe(false);
     await app.browser.switchTo(elsewhere);
-    expect(await app.browser.run<boolean>('function () { return window.held.closed; }')).toBe(true);
+    // The browser tells the opener a moment after the app's page is in.
+    await app.until('the handle to close', 'function () { return window.held.closed; }');
   });
 
   test('at a sign-in return address holds none either: the app loads again without it', async ({ app }) => {
     const { elsewhere } = await openFromElsewhere(app, '/?state=abc&code=xyz');
-    await app.until('the address without the query', `function (url) { return location.href === url; }`, [
-      `${app.url}/`,
-    ]);
+    // A document of its own, loaded without the query: not the first one with its address rewritten.
+    await app.until(
+      'the app loaded again at its address without the query',
+      'function (url) { var load = performance.getEntriesByType("navigation")[0]; return !!load && load.name === url; }',
+      [`${app.url}/`],
+    );
     await app.takenOver();
     expect((await app.state()).opener).toBe(false);
     await app.browser.switchTo(elsewhere);
-    expect(await app.browser.run<boolean>('function () { return window.held.closed; }')).toBe(true);
+    // The browser tells the opener a moment after the app's page is in.
+    await app.until('the handle to close', 'function () { return window.held.closed; }');
   });
+});
+
+test('a script the build did not write is refused, and the refusal is reported', async ({ app }) => {
+  await app.open();
+  await app.takenOver();
+  const ran = await app.browser.run<boolean>(`function () {
+    var script = document.createElement('script');
+    script.textContent = 'window.__injectedRan = true;';
+    document.body.appendChild(script);
+    return '__injectedRan' in window;
+  }`);
+  expect(ran).toBe(false);
+  await expect.poll(() => app.door.reports.length).toBe(1);
+  expect(app.door.reports[0].directive).toMatch(/^script-src/);
+  // Taken out: it was meant.
+  app.door.reports.splice(0);
 });

@@ -120,6 +120,30 @@ test.describe('the security headers', () => {
     expect(await page.evaluate(() => (window as unknown as { held: Window }).held.closed)).toBe(true);
   });
 
+  test('leave a page of another origin no handle on the app it opens at a sign-in return address', async ({
+    page,
+    baseURL,
+    sandbox,
+  }) => {
+    await page.goto(`${sandbox.url}/nothing-here`);
+    const opened = page.waitForEvent('popup');
+    await page.evaluate((url) => {
+      (window as unknown as { held: Window | null }).held = window.open(url, 'app');
+    }, `${baseURL}/?state=abc&code=xyz`);
+    const app = await opened;
+    // Served unisolated for a real return, it answers none of ours: it loads again without the query.
+    // A document of its own: the first one rewrites its address without the query too.
+    await app.waitForFunction(
+      (url) =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.name ===
+        url,
+      `${baseURL}/`,
+    );
+    await app.getByRole('button', { name: 'About the app' }).waitFor();
+    expect(await app.evaluate(() => window.opener)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { held: Window }).held.closed)).toBe(true);
+  });
+
   test('of an address that is no file hold too', async ({ request }) => {
     const missing = await request.get('/_expo/static/js/web/Gone-00000000000000000000000000000000.js');
     expect(missing.status()).toBe(404);
