@@ -165,7 +165,7 @@ class SignInDriver {
 
   press(): void {
     // Not ready yet, or a consent page up: a window is held within the press, kept for it.
-    const window = pressHoldsWindow(this.state) ? holdSignInWindow() : null;
+    const window = pressHoldsWindow(this.state) ? holdSignInWindow(this.state.kind === 'prompting') : null;
     this.send({ type: 'press', window });
   }
 

@@ -9,8 +9,11 @@ export type HeldWindow = { readonly heldFor: 'sign-in' };
 
 const KEPT_PRESS: HeldWindow = { heldFor: 'sign-in' };
 
-/** Readies a window for a press to open the consent page in; null when the press should be dropped. */
-export function holdSignInWindow(): HeldWindow | null {
+/**
+ * Readies a window for a press to open the consent page in; null when the press should be dropped.
+ * `consentPageUp`: a consent page is open already, and the press is to bring it forward.
+ */
+export function holdSignInWindow(_consentPageUp?: boolean): HeldWindow | null {
   return KEPT_PRESS;
 }
 

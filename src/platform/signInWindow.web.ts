@@ -1,5 +1,5 @@
 // Web twin of signInWindow.ts. A browser opens a window only just after a press; a press made before
-// the request is ready opens the sign-in window at once, empty, and the consent page is then opened
+// the request is ready opens the sign-in window at once, on a page of ours, and the consent page is opened
 // in it by name, which needs no press.
 import {
   HELD_WINDOW_PATH,
@@ -24,26 +24,20 @@ function waiting(target: Window): boolean {
   }
 }
 
-function isFreshWindow(target: Window): boolean {
-  try {
-    return target.location.href === 'about:blank';
-  } catch {
-    return false;
-  }
-}
-
-export function holdSignInWindow(): HeldWindow | null {
+export function holdSignInWindow(consentPageUp = false): HeldWindow | null {
   let target: Window | null;
   try {
-    // A window of that name already up (the page's early one, or a consent page) is brought
-    // forward where it is; only a new one is sent to the held page.
-    target = window.open('', SIGN_IN_WINDOW_NAME, SIGN_IN_WINDOW_FEATURES);
-    if (target && isFreshWindow(target)) target.location.replace(HELD_WINDOW_PATH);
+    // With a consent page up, an empty address brings its window forward where it is. Otherwise the
+    // window opens on the held page at once: one opened empty takes our opener policy, and WebKit
+    // then cuts the sign-in return off from us, as it does once an empty window is sent on to it.
+    const address = consentPageUp ? '' : HELD_WINDOW_PATH;
+    target = window.open(address, SIGN_IN_WINDOW_NAME, SIGN_IN_WINDOW_FEATURES);
   } catch {
     return null;
   }
   // A page up in it already (the consent page) needs no press kept.
   if (!target || !waiting(target)) return null;
+  // Says what it waits for until the held page is in.
   writeHeldWindowPage(target.document);
   const held: BrowserHeldWindow = { heldFor: 'sign-in', window: target };
   return held;
