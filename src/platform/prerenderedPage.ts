@@ -65,6 +65,10 @@ export function writeHeldWindowPage(page: Document): void {
 // Where the page keeps a press made before the app's script has run, for the app to act on.
 export const EARLY_PRESS_KEY = '__vorluneEarlyPress';
 
+// The sign-in window last held, by the page or the app: a press that finds it still waiting brings it
+// forward instead of sending it to the held page once more.
+export const HELD_WINDOW_KEY = '__vorluneHeldWindow';
+
 // Where the page's loader of the app's script says how its load goes, for the press script.
 export const ENTRY_KEY = '__vorluneEntry';
 
@@ -96,7 +100,7 @@ if(busy){busy.removeAttribute('aria-busy');busy.style.opacity='';busy=null}}
 var loader=window[${entry}]=window[${entry}]||{state:'waiting',failed:[]};loader.failed.push(letGo);
 function act(event){var control=event.target.closest&&event.target.closest('['+${attribute}+']');if(!control)return;
 var action=control.getAttribute(${attribute}),kept=window[${key}];if(kept==='sign-in'||kept===action)return;
-if(action==='sign-in'){held=hold();control.setAttribute('aria-busy','true');control.style.opacity='0.6';busy=control}
+if(action==='sign-in'){held=window[${JSON.stringify(HELD_WINDOW_KEY)}]=hold();control.setAttribute('aria-busy','true');control.style.opacity='0.6';busy=control}
 window[${key}]=action;clearTimeout(bound);bound=setTimeout(letGo,${KEPT_PRESS_MS});
 if(loader.state==='failed'&&loader.load)loader.load(true)}
 page.addEventListener('click',act);page.addEventListener('keydown',function(event){if(event.key==='Enter'||event.key===' ')act(event)})})();`;

@@ -2,6 +2,7 @@
 // the request is ready opens the sign-in window at once, on a page of ours, and the consent page is opened
 // in it by name, which needs no press.
 import {
+  HELD_WINDOW_KEY,
   HELD_WINDOW_PATH,
   isHeldWindowAddress,
   SIGN_IN_WINDOW_FEATURES,
@@ -27,10 +28,13 @@ function waiting(target: Window): boolean {
 export function holdSignInWindow(consentPageUp = false): HeldWindow | null {
   let target: Window | null;
   try {
-    // With a consent page up, an empty address brings its window forward where it is. Otherwise the
-    // window opens on the held page at once: one opened empty takes our opener policy, and WebKit
-    // then cuts the sign-in return off from us, as it does once an empty window is sent on to it.
-    const address = consentPageUp ? '' : HELD_WINDOW_PATH;
+    // With a consent page up, or a held window still waiting, an empty address brings that window
+    // forward where it is. Otherwise the window opens on the held page at once: one opened empty
+    // takes our opener policy, and WebKit then cuts the sign-in return off from us, as it does once
+    // an empty window is sent on to the held page.
+    const page = window as unknown as Record<string, Window | undefined>;
+    const earlier = page[HELD_WINDOW_KEY];
+    const address = consentPageUp || (earlier && waiting(earlier)) ? '' : HELD_WINDOW_PATH;
     target = window.open(address, SIGN_IN_WINDOW_NAME, SIGN_IN_WINDOW_FEATURES);
   } catch {
     return null;
@@ -39,6 +43,7 @@ export function holdSignInWindow(consentPageUp = false): HeldWindow | null {
   if (!target || !waiting(target)) return null;
   // Says what it waits for until the held page is in.
   writeHeldWindowPage(target.document);
+  (window as unknown as Record<string, Window | undefined>)[HELD_WINDOW_KEY] = target;
   const held: BrowserHeldWindow = { heldFor: 'sign-in', window: target };
   return held;
 }
