@@ -25,7 +25,7 @@ function waiting(target: Window): boolean {
   }
 }
 
-export function holdSignInWindow(consentPageUp = false): HeldWindow | null {
+export function holdSignInWindow(promptShowing: boolean): HeldWindow | null {
   let target: Window | null;
   try {
     // With a consent page up, or a held window still waiting, an empty address brings that window
@@ -34,7 +34,7 @@ export function holdSignInWindow(consentPageUp = false): HeldWindow | null {
     // an empty window is sent on to the held page.
     const page = window as unknown as Record<string, Window | undefined>;
     const earlier = page[HELD_WINDOW_KEY];
-    const address = consentPageUp || (earlier && waiting(earlier)) ? '' : HELD_WINDOW_PATH;
+    const address = promptShowing || (earlier && waiting(earlier)) ? '' : HELD_WINDOW_PATH;
     target = window.open(address, SIGN_IN_WINDOW_NAME, SIGN_IN_WINDOW_FEATURES);
   } catch {
     return null;
