@@ -53,16 +53,20 @@ const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // its way is never doubled: two copies of the app's script would both run.
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
+// WebKit keeps a failed load of an address for the life of the page and answers a new script of
+// that address with the same failure, asking nothing of the network: every load after the first
+// names the file with a query of its own. The file is the same; the host ignores the query.
+const ATTEMPT_QUERY = 'attempt';
 
 function entryAfterFirstPaint(src: string): string {
   const load =
     `function load(fresh){if(entry.state==='loading'||entry.state==='loaded')return;if(fresh)tries=0;tries++;entry.state='loading';` +
-    `var s=document.createElement('script');s.src=${asScriptJson(src)};s.onload=function(){entry.state='loaded'};` +
+    `loads++;var s=document.createElement('script');s.src=${asScriptJson(src)}+(loads>1?'?${ATTEMPT_QUERY}='+loads:'');s.onload=function(){entry.state='loaded'};` +
     `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);entry.state='failed';` +
     `if(tries<${ENTRY_TRIES}){setTimeout(load,${ENTRY_RETRY_PAUSE_MS})}else{for(var i=0;i<entry.failed.length;i++)entry.failed[i]()}};` +
     `document.body.appendChild(s)}`;
   return (
-    `<script>(function(){var tries=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
+    `<script>(function(){var tries=0,loads=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
     `function start(){if(started)return;started=true;load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`

@@ -4,6 +4,8 @@
 // say, never closes the first tab's consent popup.
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
+import { isSignInReturnAddress } from './signInReturnAddress';
+
 // What the sign-in library keeps in localStorage while a consent page is up: its handle, and the
 // return and redirect addresses under it. A page reloaded during consent leaves them behind.
 const LIBRARY_ENTRY_PREFIX = 'ExpoWebBrowser';
@@ -15,13 +17,24 @@ export function completePendingAuthorization(): void {
   if (!window.opener || !new URLSearchParams(window.location.search).has('state')) {
     // Not a return: whatever a sign-in of an earlier load left is of no use to anyone now.
     clearLeftovers();
+    leaveUnansweredReturn();
     return;
   }
+  let answered = false;
   try {
-    maybeCompleteAuthSession();
+    answered = maybeCompleteAuthSession().type === 'success';
   } catch {
-    // its opener is gone: nothing to complete
+    // its opener is gone, or is no page of ours: nothing to complete
   }
+  if (!answered) leaveUnansweredReturn();
+}
+
+// The return address is served without isolation, so that the sign-in window keeps its opener. One
+// that answers no sign-in of ours (opened by another site, say) loads again without its query, and
+// so isolated: whoever opened it loses its hold on the app.
+function leaveUnansweredReturn(): void {
+  const { pathname, search, hash } = window.location;
+  if (isSignInReturnAddress(pathname, search)) window.location.replace(`${pathname}${hash}`);
 }
 
 /** Marks a consent page as up in this tab until `prompt` settles; resolves as it does. */
