@@ -82,7 +82,28 @@ export class Journey {
 
   async press(role: string, name: string): Promise<void> {
     await this.see(role, name);
+    await this.heldStill(role, name);
     if (!(await this.browser.press(BY_ROLE, role, name))) throw new Error(`no ${role} "${name}" to press`);
+  }
+
+  // The drivers press where an element is when asked, so one still sliding in (a menu that opens
+  // from its anchor) would be missed: wait until its box is the same on two polls in a row.
+  private async heldStill(role: string, name: string): Promise<void> {
+    const boxOf = `function (r, n) {
+      var element = (${BY_ROLE})(r, n);
+      if (!element) return '';
+      var box = element.getBoundingClientRect();
+      return [box.left, box.top, box.width, box.height].join(',');
+    }`;
+    const deadline = Date.now() + WAIT_MS;
+    let last = '';
+    while (Date.now() < deadline) {
+      const now = await this.browser.run<string>(boxOf, role, name).catch(() => '');
+      if (now !== '' && now === last) return;
+      last = now;
+      await sleep(POLL_MS);
+    }
+    throw new Error(`the ${role} "${name}" never held still (last at ${last || 'nowhere'})`);
   }
 
   async pressText(text: string): Promise<void> {
