@@ -15,6 +15,7 @@ import { join, resolve } from 'node:path';
 import { installedChromium } from './chromium';
 import { prerenderLogin } from './prerenderLogin';
 import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';
+import { splitEntryScript } from './splitEntry';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -45,6 +46,7 @@ export const WEB_BUILD_SOURCES: readonly string[] = [
   'scripts/chromium.ts',
   'scripts/prerenderLogin.ts',
   'scripts/securityHeaders.ts',
+  'scripts/splitEntry.ts',
   'scripts/staticServer.ts',
   // The prerender waits for Login's button by the name the test kit knows it by.
   'sandbox/kit/consentPopup.ts',
@@ -242,6 +244,7 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
     signal,
   });
   await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
+  splitEntryScript(target);
   preloadInterfaceFace(target);
   prefetchSignedInChunk(target);
   const prerendered = await prerenderLogin(target, chromiumPath);

@@ -17,6 +17,7 @@ import {
   type PrerenderedAction,
 } from '../src/platform/prerenderedPage';
 import { CHROMIUM_ARGS } from './chromium';
+import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
 import { startStaticServer } from './staticServer';
 
 const VIEWPORT = { width: 360, height: 780 };
@@ -36,7 +37,7 @@ type Snapshot = {
 // screen container does for a screen with no header or tab bar above or below it, and so does the page.
 const CLEAR_OF_SYSTEM_BARS = `#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); padding-bottom: env(safe-area-inset-bottom); }`;
 
-const ENTRY_SCRIPTS = /<script src="([^"]+)" defer><\/script>/g;
+const ENTRY_SCRIPTS = new RegExp(`<script src="([^"]+)" defer( ${ENTRY_PART_ATTRIBUTE})?></script>`, 'g');
 
 // Inside <style> and <script> the first "</" of a closing tag ends the element, whatever it stands
 // in. CSS reads "<\/" as "</", and JSON "\u003c" as "<".
@@ -46,24 +47,28 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
-// and a timer makes sure of it.
+// and a timer makes sure of it. A script in parts has its first part asked for with the page, the
+// others once the page has painted, all together; they are run one after another, each in a task of
+// its own.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
-// chunk is; after that the page lets a kept press go, and the next press asks again. A load still on
-// its way is never doubled: two copies of the app's script would both run.
+// chunk is; after that the page lets a kept press go, and the next press asks again, from the part
+// that failed. A load still on its way is never doubled: two copies of the app's script would both run.
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
 
-function entryAfterFirstPaint(src: string): string {
+function entryAfterFirstPaint(parts: readonly string[]): string {
   const load =
     `function load(fresh){if(entry.state==='loading'||entry.state==='loaded')return;if(fresh)tries=0;tries++;entry.state='loading';` +
-    `var s=document.createElement('script');s.src=${asScriptJson(src)};s.onload=function(){entry.state='loaded'};` +
+    `var s=document.createElement('script');s.src=parts[next];` +
+    `s.onload=function(){next++;if(next<parts.length){entry.state='waiting';load(true)}else entry.state='loaded'};` +
     `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);entry.state='failed';` +
     `if(tries<${ENTRY_TRIES}){setTimeout(load,${ENTRY_RETRY_PAUSE_MS})}else{for(var i=0;i<entry.failed.length;i++)entry.failed[i]()}};` +
     `document.body.appendChild(s)}`;
+  const fetchOthers = `for(var i=1;i<parts.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=parts[i];document.head.appendChild(l)}`;
   return (
-    `<script>(function(){var tries=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
-    `function start(){if(started)return;started=true;load()}` +
+    `<script>(function(){var parts=${asScriptJson(parts)},next=0,tries=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
+    `function start(){if(started)return;started=true;${fetchOthers}load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
   );
@@ -76,20 +81,24 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
   if (!page.includes(root) || !page.includes('</head>') || entries.length === 0) {
     throw new Error('index.html has no empty root element, no head or no entry script to prerender into');
   }
-  // Only one script is started after the first paint; a second would be left to run in its place.
-  if (entries.length > 1) {
+  // Only one script is started after the first paint, whole or in its parts; another would be left
+  // to run in its place.
+  if (entries.length > 1 && entries.some(([, , part]) => !part)) {
     throw new Error(
       `index.html has ${entries.length} deferred entry scripts; the prerender starts exactly one`,
     );
   }
-  const [entryTag, src] = entries[0];
-  return page
+  const parts = entries.map(([, src]) => src);
+  const [entryTag] = entries[0];
+  let withoutParts = page;
+  for (const [tag] of entries.slice(1)) withoutParts = withoutParts.replace(tag, '');
+  return withoutParts
     .replace(
       '</head>',
       () =>
-        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
+        `<link rel="preload" href="${parts[0]}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
     )
-    .replace(entryTag, () => entryAfterFirstPaint(src))
+    .replace(entryTag, () => entryAfterFirstPaint(parts))
     .replace(
       root,
       () =>

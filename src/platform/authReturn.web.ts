@@ -2,7 +2,6 @@
 // this hands the address back to the window that opened it. Only a window that is such a return
 // does: one with an opener and a state in its address. Another tab of the app, opened from a link
 // say, never closes the first tab's consent popup.
-import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 // What the sign-in library keeps in localStorage while a consent page is up: its handle, and the
 // return and redirect addresses under it. A page reloaded during consent leaves them behind.
@@ -15,6 +14,9 @@ export function completePendingAuthorization(): void {
     return;
   }
   try {
+    // Only a return needs the library; any other page starts without running it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { maybeCompleteAuthSession } = require('expo-web-browser') as typeof import('expo-web-browser');
     maybeCompleteAuthSession();
   } catch {
     // its opener is gone: nothing to complete
