@@ -2,6 +2,7 @@
 import { Theme } from './src/core/theme';
 import { startWhenPageReady } from './src/platform/appStart';
 import { completePendingAuthorization } from './src/platform/authReturn';
+import { RENDERER_SLICES } from './src/platform/rendererSlices';
 import { holdSplash } from './src/platform/splashScreen';
 import type { StartSlice } from './src/platform/startSlices';
 
@@ -10,7 +11,7 @@ import type { StartSlice } from './src/platform/startSlices';
 // Expo first: it sets up the loading of chunks, which modules further up ask for as they run.
 const START_SLICES: readonly StartSlice[] = [
   () => require('expo'),
-  () => require('react-dom/client'),
+  ...RENDERER_SLICES,
   () => require('./src/core/uiTheme'),
   () => require('./src/components/Logo'),
   () => require('./src/components/ScreenContainer'),
