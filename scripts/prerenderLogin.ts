@@ -47,28 +47,33 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
-// and a timer makes sure of it. A script in parts has its first part asked for with the page, the
-// others once the page has painted, all together; they are run one after another, each in a task of
-// its own.
+// and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
+// asked for with the page, which holds the module runtime; then all the parts that only define
+// modules, together, each run in a task of its own as it arrives; then the last, which runs the app.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
-// chunk is; after that the page lets a kept press go, and the next press asks again, from the part
-// that failed. A load still on its way is never doubled: two copies of the app's script would both run.
+// chunk is; after that the page lets a kept press go, and the next press asks again for what is
+// missing. A part loaded or on its way is never asked for twice: two copies of the app would both run.
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
 
 function entryAfterFirstPaint(parts: readonly string[]): string {
-  const load =
-    `function load(fresh){if(entry.state==='loading'||entry.state==='loaded')return;if(fresh)tries=0;tries++;entry.state='loading';` +
-    `var s=document.createElement('script');s.src=parts[next];` +
-    `s.onload=function(){next++;if(next<parts.length){entry.state='waiting';load(true)}else entry.state='loaded'};` +
-    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);entry.state='failed';` +
-    `if(tries<${ENTRY_TRIES}){setTimeout(load,${ENTRY_RETRY_PAUSE_MS})}else{for(var i=0;i<entry.failed.length;i++)entry.failed[i]()}};` +
+  const fetchPart =
+    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;` +
+    `var s=document.createElement('script');s.src=parts[i];` +
+    `s.onload=function(){busy[i]=false;done[i]=true;next()};` +
+    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;` +
+    `if(tries[i]<${ENTRY_TRIES}){setTimeout(function(){fetchPart(i)},${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
     `document.body.appendChild(s)}`;
-  const fetchOthers = `for(var i=1;i<parts.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=parts[i];document.head.appendChild(l)}`;
+  // The first, then every part between that is missing, then the last once all others are in.
+  const next =
+    `function next(){var last=parts.length-1;if(done[last]){entry.state='loaded';return}if(!done[0]){fetchPart(0);return}` +
+    `var all=true;for(var i=1;i<last;i++)if(!done[i]){all=false;fetchPart(i)}if(all)fetchPart(last)}`;
+  const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
-    `<script>(function(){var parts=${asScriptJson(parts)},next=0,tries=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
-    `function start(){if(started)return;started=true;${fetchOthers}load()}` +
+    `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
+    `${fetchPart}${next}${load}entry.load=load;` +
+    `function start(){if(started)return;started=true;load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
   );

@@ -27,24 +27,27 @@ function run(parts: readonly string[]): string[] {
 
 describe('splitBundle', () => {
   it.each([
-    { name: 'the runtime and every module a part of its own', maxBytes: 1, parts: 4 },
+    { name: 'the runtime and every module a part of its own', maxBytes: 1, parts: 5 },
     {
       name: 'two modules, then one',
       maxBytes: RUNTIME.length + MODULES[0].length + MODULES[1].length,
-      parts: 2,
+      parts: 3,
     },
-    { name: 'one part for all', maxBytes: BUNDLE.length, parts: 1 },
+    { name: 'one part for all the modules', maxBytes: BUNDLE.length, parts: 2 },
   ])('$name: the parts together are the bundle, and run as it does', ({ maxBytes, parts }) => {
     const split = splitBundle(BUNDLE, maxBytes);
     expect(split).toHaveLength(parts);
     expect(split.join('')).toBe(BUNDLE);
     expect(split[0].startsWith(RUNTIME)).toBe(true);
-    expect(split[split.length - 1].endsWith(RUN)).toBe(true);
+    expect(split[split.length - 1]).toBe(RUN);
     expect(run(split)).toEqual(['zero', 'one', 'two']);
+    // Those between the first and the last only define modules: in any order, they do the same.
+    expect(run([split[0], ...split.slice(1, -1).reverse(), RUN])).toEqual(['zero', 'one', 'two']);
   });
 
   it('cuts only where a module starts, never inside one', () => {
-    for (const part of splitBundle(BUNDLE, 1).slice(1)) expect(part.startsWith('__d(function')).toBe(true);
+    for (const part of splitBundle(BUNDLE, 1).slice(1, -1))
+      expect(part.startsWith('__d(function')).toBe(true);
   });
 
   it('leaves whole what holds no module in its form', () => {
@@ -67,7 +70,7 @@ describe('splitEntryScript', () => {
     writeFileSync(join(dir, scripts, 'index-0.js'), BUNDLE);
     writeFileSync(join(dir, 'index.html'), page(`<script src="${scripts}index-0.js" defer></script>`));
     const parts = splitEntryScript(dir, 1);
-    expect(parts).toHaveLength(4);
+    expect(parts).toHaveLength(5);
     expect(readdirSync(join(dir, scripts)).sort()).toEqual(
       parts.map((part) => part.slice(scripts.length)).sort(),
     );

@@ -1,6 +1,6 @@
 // The export's entry script, cut into parts of about a size, at the boundaries between its modules.
 // Each part is a script of its own, parsed in a task of its own; the modules it defines run only once
-// the last part has come, as they did from the one script. On a slow phone one large script's parse
+// every part has come and the last, which only runs the entry, has run. On a slow phone one large script's parse
 // and first run is the longest task of the start, and its bytes hold up the first paint.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,8 +21,9 @@ const RUN_CALLS = '\n__r(';
 
 /**
  * The bundle's text in parts that, run in order, do what it does: the first has the runtime, the
- * last the calls that run the entry. A module is never cut, so one larger than `maxBytes` is a part
- * alone. A bundle with no modules in Metro's form is left whole.
+ * last is the calls that run the entry, alone. Those between only define modules, so they may run
+ * in any order. A module is never cut: one larger than `maxBytes` is a part alone. A bundle with no
+ * modules in Metro's form is left whole.
  */
 export function splitBundle(code: string, maxBytes: number): string[] {
   const starts = [...code.matchAll(MODULE_START)].map((match) => match.index! + match[1].length);
@@ -39,7 +40,8 @@ export function splitBundle(code: string, maxBytes: number): string[] {
     }
     part += module;
   });
-  parts.push(part + code.slice(modulesEnd));
+  parts.push(part);
+  if (modulesEnd < code.length) parts.push(code.slice(modulesEnd));
   return parts;
 }
 
