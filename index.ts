@@ -8,9 +8,12 @@ import type { StartSlice } from './src/platform/startSlices';
 
 // What the first render needs, from the bottom up, so that each slice finds most of what it requires
 // already evaluated by the ones before it. Imported instead, all of it would run with this module.
-// Expo first: it sets up the loading of chunks, which modules further up ask for as they run.
+// Expo first: it sets up the loading of chunks, which modules further up ask for as they run. Then
+// sign-in, which asks for its library's chunk as it runs: a press made the moment Login shows waits
+// for that chunk on a slow network.
 const START_SLICES: readonly StartSlice[] = [
   () => require('expo'),
+  () => require('./src/platform/authSession'),
   ...RENDERER_SLICES,
   () => require('./src/core/uiTheme'),
   () => require('./src/components/Logo'),

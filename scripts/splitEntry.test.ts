@@ -16,6 +16,9 @@ const MODULES = [
 ];
 const RUN = '__r(0);';
 const BUNDLE = RUNTIME + MODULES.join('') + RUN;
+// How a part between the first and the last stands, so that it does nothing before the runtime.
+const GUARD = "if(typeof __d==='function'){\n";
+const unguarded = (part: string) => (part.startsWith(GUARD) ? part.slice(GUARD.length, -2) : part);
 
 // What the parts do, run one after another in one global scope, as a page's scripts are.
 function run(parts: readonly string[]): string[] {
@@ -37,17 +40,23 @@ describe('splitBundle', () => {
   ])('$name: the parts together are the bundle, and run as it does', ({ maxBytes, parts }) => {
     const split = splitBundle(BUNDLE, maxBytes);
     expect(split).toHaveLength(parts);
-    expect(split.join('')).toBe(BUNDLE);
+    expect(split.map(unguarded).join('')).toBe(BUNDLE);
     expect(split[0].startsWith(RUNTIME)).toBe(true);
     expect(split[split.length - 1]).toBe(RUN);
     expect(run(split)).toEqual(['zero', 'one', 'two']);
     // Those between the first and the last only define modules: in any order, they do the same.
     expect(run([split[0], ...split.slice(1, -1).reverse(), RUN])).toEqual(['zero', 'one', 'two']);
+    // Run before the first, they do nothing, and throw nothing; run again after it, they count.
+    expect(run([...split.slice(1, -1), split[0], ...split.slice(1)])).toEqual(['zero', 'one', 'two']);
   });
 
   it('cuts only where a module starts, never inside one', () => {
-    for (const part of splitBundle(BUNDLE, 1).slice(1, -1))
-      expect(part.startsWith('__d(function')).toBe(true);
+    expect(splitBundle(BUNDLE, 1).slice(1, -1)).toEqual(
+      MODULES.map(
+        (module) => `${GUARD}${module}}
+`,
+      ),
+    );
   });
 
   it('leaves whole what holds no module in its form', () => {

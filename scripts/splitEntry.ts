@@ -22,8 +22,8 @@ const RUN_CALLS = '\n__r(';
 /**
  * The bundle's text in parts that, run in order, do what it does: the first has the runtime, the
  * last is the calls that run the entry, alone. Those between only define modules, so they may run
- * in any order. A module is never cut: one larger than `maxBytes` is a part alone. A bundle with no
- * modules in Metro's form is left whole.
+ * in any order after the first, and before it do nothing. A module is never cut: one larger than
+ * `maxBytes` is a part alone. A bundle with no modules in Metro's form is left whole.
  */
 export function splitBundle(code: string, maxBytes: number): string[] {
   const starts = [...code.matchAll(MODULE_START)].map((match) => match.index! + match[1].length);
@@ -42,8 +42,13 @@ export function splitBundle(code: string, maxBytes: number): string[] {
   });
   parts.push(part);
   if (modulesEnd < code.length) parts.push(code.slice(modulesEnd));
-  return parts;
+  return parts.map((text, index) => (index > 0 && index < parts.length - 1 ? withRuntimeOnly(text) : text));
 }
+
+// The parts between are asked for together with the first; one that runs while the first is still
+// missing (its load failed) does nothing, and is asked for again once the first has come. A block,
+// not a function: the browser parses its modules as lazily as it did in the one script.
+const withRuntimeOnly = (text: string) => `if(typeof __d==='function'){\n${text}}\n`;
 
 const contentName = (code: string) => `index-${createHash('md5').update(code).digest('hex')}.js`;
 
