@@ -102,28 +102,26 @@ test('a font that never arrives leaves no blank page: the app draws Login in the
   await expect(page.getByText('Hello! Are you looking for your stats?')).toBeVisible();
 });
 
-test('the app’s script comes in parts; a part dropped once is asked for again, each other part once, and the app takes over', async ({
+test('the app’s script comes in parts; a part that fails to load is asked for again, and the app takes over', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
   const parts = JSON.parse(/var parts=(\[[^\]]*\])/.exec(html)![1]) as string[];
   expect(parts.length).toBeGreaterThan(2);
   const dropped = parts[1];
-  let drops = 0;
+  let asked = 0;
+  // Its first request fails, whichever the page makes first.
   await page.route(`**${dropped}`, (route) =>
-    drops++ === 0 ? route.abort('connectionreset') : route.continue(),
+    asked++ === 0 ? route.abort('connectionreset') : route.continue(),
   );
-  const requested: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (parts.includes(path)) requested.push(path);
-  });
+  const loaded = new Set<string>();
+  page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID, { timeout: 15_000 });
-  for (const part of parts)
-    expect(requested.filter((path) => path === part)).toHaveLength(part === dropped ? 2 : 1);
+  expect(asked).toBeGreaterThan(1);
+  expect([...parts].filter((part) => !loaded.has(part))).toEqual([]);
   await expect(loginButton(page)).toBeEnabled();
   expect(errors).toEqual([]);
 });

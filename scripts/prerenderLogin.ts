@@ -48,10 +48,9 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
 // and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
-// asked for with the page, which holds the module runtime, and all the parts that only define
-// modules, asked for together and run in order as they arrive, each in a task of its own; then the
-// last, which runs the app. A part that ran before the first had come did nothing and is asked for
-// again once it has.
+// asked for with the page, which holds the module runtime; then the parts that only define modules,
+// each run in a task of its own as it arrives; then the last, which runs the app. All but the first
+// are fetched ahead as the loader starts, so none waits for another's round trip.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
 // chunk is; after that the page lets a kept press go, and the next press asks again for what is
@@ -62,21 +61,23 @@ const ENTRY_RETRY_PAUSE_MS = 500;
 function entryAfterFirstPaint(parts: readonly string[]): string {
   const fetchPart =
     `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;` +
-    `var s=document.createElement('script');s.async=false;s.src=parts[i];` +
+    `var s=document.createElement('script');s.src=parts[i];` +
     `s.onload=function(){busy[i]=false;done[i]=i===0||done[0];next()};` +
     `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;` +
     `if(tries[i]<${ENTRY_TRIES}){setTimeout(function(){fetchPart(i)},${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
     `document.body.appendChild(s)}`;
-  // Every part missing but the last, the first ahead of the others and the others only once it is in
-  // or on its way; the last once all the others are in.
+  // The first, then every part between that is missing, once the first is in; the last when all are.
   const next =
-    `function next(){var last=parts.length-1;if(done[last]){entry.state='loaded';return}` +
-    `var all=true;for(var i=0;i<last;i++)if(!done[i]){all=false;if(i===0||busy[0]||done[0])fetchPart(i)}if(all)fetchPart(last)}`;
+    `function next(){var last=parts.length-1;if(done[last]){entry.state='loaded';return}if(!done[0]){fetchPart(0);return}` +
+    `var all=true;for(var i=1;i<last;i++)if(!done[i]){all=false;fetchPart(i)}if(all)fetchPart(last)}`;
+  // The parts after the first are fetched ahead into the cache at the start, all together; a fetch
+  // that fails leaves nothing behind, so the part's own load later asks the network again.
+  const fetchAhead = `if(window.fetch)for(var i=1;i<parts.length;i++)fetch(parts[i]).catch(function(){});`;
   const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
     `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
     `${fetchPart}${next}${load}entry.load=load;` +
-    `function start(){if(started)return;started=true;load()}` +
+    `function start(){if(started)return;started=true;${fetchAhead}load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
   );
