@@ -142,3 +142,42 @@ test("a press while the app's script cannot be had ends with no blank window and
   const consent = await next;
   await consent.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 30_000 });
 });
+
+test('a press after the held window was closed by hand holds a window again, and the consent page comes into it', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await sandbox.setFaults([NO_TEST_AD]);
+  // The app's script is held until the test lets it through.
+  let letThrough: () => void = () => {};
+  const through = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await through;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
+  await button.waitFor();
+  const first = page.waitForEvent('popup');
+  await button.click();
+  const held = await first;
+  await expect(held.getByText('Opening Spotify…', { exact: true })).toBeVisible();
+  await held.close();
+  // Closed by hand, the window lets its press go.
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+
+  const second = page.waitForEvent('popup');
+  await button.click();
+  const again = await second;
+  await expect(again.getByText('Opening Spotify…', { exact: true })).toBeVisible();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  expect(await showsPagesLogin(page)).toBe(true);
+
+  letThrough();
+  await again.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 30_000 });
+  const closed = again.waitForEvent('close');
+  await pressConsentButton(again, 'Agree');
+  await closed;
+  await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible({ timeout: 30_000 });
+});

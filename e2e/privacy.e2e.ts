@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { TOKEN_PATH } from '../sandbox/accounts';
 import { DECISION_PATH } from '../sandbox/consentPage';
 import { answerConsentPopup } from '../sandbox/kit/consentPopup';
+import { secondPictureOrigin } from '../sandbox/pictureOrigin';
 import { loginButton, pick } from './controls';
 import { expect, type SandboxControl, test } from './fixtures';
 import { rankingRows } from './shownItems';
@@ -175,7 +176,8 @@ test.describe('a whole visit', () => {
     await expect(loginButton(page)).toBeVisible();
     const afterLogOut = await keptInBrowser(page, context);
 
-    const allowed = new Set([new URL(baseURL!).origin, sandbox.url]);
+    // The sandbox's pictures come from its own origin and from its second one.
+    const allowed = new Set([new URL(baseURL!).origin, sandbox.url, secondPictureOrigin(sandbox.url)]);
     const network = pageRequests.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'));
     expect(network.filter((url) => !allowed.has(new URL(url).origin))).toEqual([]);
     for (const secret of [accessToken, refreshToken]) {

@@ -3,6 +3,8 @@
 // fails on anything it refuses (see fixtures.ts).
 import type { APIResponse, Page } from '@playwright/test';
 
+import { secondPictureOrigin } from '../sandbox/pictureOrigin';
+import { PRODUCTION_PICTURE_HOSTS } from '../scripts/securityHeaders';
 import { expect, test } from './fixtures';
 
 type Directives = Map<string, string[]>;
@@ -59,6 +61,7 @@ test.describe('the security headers', () => {
     const chunkAnswer = await request.get(chunk!);
     expect(chunkAnswer.status()).toBe(200);
 
+    const secondOrigin = secondPictureOrigin(sandbox);
     for (const answer of [pageAnswer, chunkAnswer]) {
       expectCommonHeaders(answer);
       const csp = directivesOf(answer.headers()['content-security-policy']);
@@ -68,8 +71,14 @@ test.describe('the security headers', () => {
       expect(csp.get('script-src')).not.toContain("'unsafe-inline'");
       expect(csp.get('script-src')).not.toContain("'unsafe-eval'");
       expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
-      expect(csp.get('img-src')).toEqual(["'self'", 'data:', sandbox]);
-      expect(csp.get('connect-src')).toEqual(["'self'", 'data:', sandbox]);
+      expect(csp.get('img-src')).toEqual([
+        "'self'",
+        'data:',
+        sandbox,
+        secondOrigin,
+        ...PRODUCTION_PICTURE_HOSTS,
+      ]);
+      expect(csp.get('connect-src')).toEqual(["'self'", sandbox, secondOrigin, ...PRODUCTION_PICTURE_HOSTS]);
       expect(csp.get('font-src')).toEqual(["'self'"]);
       for (const closed of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) {
         expect([closed, csp.get(closed)]).toEqual([closed, ["'none'"]]);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Page, Request } from '@playwright/test';
 
 import { TOKEN_PATH } from '../sandbox/accounts';
-import { answerConsentPopup, openConsentPage } from '../sandbox/kit/consentPopup';
+import { answerConsentPopup, openConsentPage, pressConsentButton } from '../sandbox/kit/consentPopup';
 import { SPOTIFY_SCOPES } from '../src/core/config';
 import { SESSION_EXPIRED_MESSAGE } from '../src/core/messages';
 import { expectAbout } from './about';
@@ -107,6 +107,42 @@ test.describe('signing in', () => {
     // The one exchange of the first sign-in, and no other.
     expect((await sandbox.requests()).filter((entry) => entry.path === TOKEN_PATH)).toHaveLength(1);
 
+    await signIn(page);
+  });
+
+  test('the app opened in a second tab while the consent page is up leaves that sign-in alone', async ({
+    page,
+    context,
+  }) => {
+    const consent = await openConsentPage(page);
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(loginButton(other)).toBeVisible();
+    const closed = consent.waitForEvent('close');
+    await pressConsentButton(consent, 'Agree');
+    await closed;
+    await expect(resumeTab(page)).toBeVisible();
+  });
+
+  test('at start, what a sign-in of a tab since gone left in storage is cleared', async ({ page }) => {
+    const entries = {
+      ExpoWebBrowserRedirectHandle: 'gone',
+      ExpoWebBrowser_OriginUrl_gone: 'http://127.0.0.1/?code=spent&state=gone',
+      ExpoWebBrowser_RedirectUrl_gone: '127.0.0.1/',
+    };
+    await page.evaluate((left) => {
+      for (const [key, value] of Object.entries(left)) localStorage.setItem(key, value);
+    }, entries);
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
+          Object.keys(entries),
+        ),
+      )
+      .toEqual([]);
     await signIn(page);
   });
 });

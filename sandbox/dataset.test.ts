@@ -3,6 +3,7 @@ import { sandboxControl } from './kit/control';
 import { type SandboxDataset, startSandbox, TIME_RANGES, type TrackObject } from './server';
 
 const ORIGIN = 'http://127.0.0.1:4999';
+const SECOND_ORIGIN = 'http://localhost:4999';
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const dataset = buildDefaultDataset(ORIGIN, NOW);
 
@@ -35,7 +36,7 @@ describe('default top lists', () => {
     }
   });
 
-  it('gives full Spotify objects with absolute links and pictures on this origin', () => {
+  it("gives full Spotify objects with absolute links, artists' pictures on the second origin", () => {
     const artist = dataset.topArtists.medium_term.find((item) => item.images.length > 0)!;
     expect(artist).toEqual({
       external_urls: { spotify: `https://open.spotify.com/artist/${artist.id}` },
@@ -44,7 +45,7 @@ describe('default top lists', () => {
       href: `${ORIGIN}/v1/artists/${artist.id}`,
       id: expect.stringMatching(/^[0-9A-Za-z]{22}$/),
       images: [640, 320, 160].map((size) => ({
-        url: `${ORIGIN}/images/artist-${artist.id}-${size}.png`,
+        url: `${SECOND_ORIGIN}/images/artist-${artist.id}-${size}.png`,
         height: size,
         width: size,
       })),
@@ -145,7 +146,8 @@ describe('determinism', () => {
       const sandbox = await startSandbox();
       try {
         const data = await sandboxControl(sandbox.url).dataset();
-        return JSON.parse(JSON.stringify(withoutPlayTimes(data)).split(sandbox.url).join(ORIGIN));
+        const text = JSON.stringify(withoutPlayTimes(data)).split(sandbox.url).join(ORIGIN);
+        return JSON.parse(text.split(`localhost:${sandbox.port}`).join(new URL(SECOND_ORIGIN).host));
       } finally {
         await sandbox.stop();
       }

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 
 import { type PictureSize, pictureUrl } from './images';
+import { secondPictureOrigin } from './pictureOrigin';
 import {
   type ArtistObject,
   type ContextObject,
@@ -265,6 +266,8 @@ function simplifiedArtist(artist: ArtistObject): SimplifiedArtistObject {
 
 export function buildDefaultDataset(origin: string, now: number): SandboxDataset {
   const random = seededRandom(SEED);
+  // As Spotify's answers carry pictures from more hosts than one: artists' come from the other.
+  const artistPictureOrigin = secondPictureOrigin(origin);
 
   const artistNames = uniqueNames(ARTIST_POOL_SIZE, () =>
     random() < 0.4
@@ -281,7 +284,10 @@ export function buildDefaultDataset(origin: string, now: number): SandboxDataset
       followers: { href: null, total: between(random, 800, 2_400_000) },
       genres: [GENRES[firstGenre], GENRES[(firstGenre + 3) % GENRES.length]],
       id,
-      images: index === ARTIST_WITHOUT_PICTURES ? [] : pictures(origin, `artist-${id}`, [640, 320, 160]),
+      images:
+        index === ARTIST_WITHOUT_PICTURES
+          ? []
+          : pictures(artistPictureOrigin, `artist-${id}`, [640, 320, 160]),
       name,
       popularity: between(random, 18, 92),
       type: 'artist',

@@ -108,11 +108,20 @@ describe('GET /images/<name>.png', () => {
     expect(distinct.size).toBeGreaterThan(1);
   });
 
-  it('serves every picture the dataset points at', async () => {
+  it('serves every picture the dataset points at, on both of its origins', async () => {
     const data = await sandboxControl(sandbox.url).dataset();
-    const url = data.topArtists.short_term[0].images[0].url;
-    expect(url.startsWith(`${sandbox.url}/images/`)).toBe(true);
-    expect((await fetch(url)).status).toBe(200);
+    const urls = [
+      data.topArtists.short_term[0].images[0].url,
+      data.topTracks.short_term[0].album.images[0].url,
+    ];
+    expect(urls.map((url) => new URL(url).origin)).toEqual([
+      sandbox.url.replace('127.0.0.1', 'localhost'),
+      sandbox.url,
+    ]);
+    for (const url of urls) {
+      const answer = await fetch(url);
+      expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([200, '*']);
+    }
   });
 
   it.each(['..%2Fsecret.png', 'name.jpg', 'a%20b.png', '.png'])(

@@ -50,6 +50,8 @@ export const WEB_BUILD_SOURCES: readonly string[] = [
   'scripts/staticServer.ts',
   // The prerender waits for Login's button by the name the test kit knows it by.
   'sandbox/kit/consentPopup.ts',
+  // A sandbox build's policy names the sandbox's second picture origin.
+  'sandbox/pictureOrigin.ts',
   'package.json',
   'tsconfig.json',
 ];

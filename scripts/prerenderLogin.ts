@@ -165,7 +165,7 @@ export async function prerenderLogin(outDir: string, chromiumPath: string | null
     console.warn('No Chromium here: Login is drawn by the script only, not prerendered into index.html.');
     return false;
   }
-  const server = await startStaticServer(outDir);
+  const server = await startStaticServer(outDir, { beforeHeaders: true });
   let snapshot: Snapshot;
   try {
     snapshot = await snapshotLogin(server.url, chromiumPath);

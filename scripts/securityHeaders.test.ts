@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   contentSecurityPolicy,
   headersFileText,
@@ -6,6 +9,7 @@ import {
   OPENER_POLICY,
   openerPolicyFor,
   parseHeadersFile,
+  PRODUCTION_PICTURE_HOSTS,
   securityHeaders,
 } from './securityHeaders';
 
@@ -45,26 +49,38 @@ describe('inline script hashes', () => {
 describe('the page policy', () => {
   const page = `<head><script>${HELLO}</script></head>`;
 
+  // Where Spotify's answers have been seen to put pictures, the Facebook profile host with its dot.
+  const SEEN_PICTURE_HOSTS = [
+    'https://i.scdn.co',
+    'https://image-cdn-ak.spotifycdn.com',
+    'https://image-cdn-fa.spotifycdn.com',
+    'https://mosaic.scdn.co',
+    'https://platform-lookaside.fbsbx.com',
+  ];
+
+  test('lets through every host Spotify puts pictures on', () => {
+    expect([...PRODUCTION_PICTURE_HOSTS].sort()).toEqual(SEEN_PICTURE_HOSTS);
+  });
+
   test.each([
     {
       build: 'production',
       sandboxOrigin: null,
-      pictures: ['https://i.scdn.co', 'https://platform-lookaside-fbsbx.com'],
+      pictures: PRODUCTION_PICTURE_HOSTS,
       // The share capture fetches the pictures it draws.
       connect: [
         "'self'",
-        'data:',
         'https://accounts.spotify.com',
         'https://api.spotify.com',
-        'https://i.scdn.co',
-        'https://platform-lookaside-fbsbx.com',
+        ...PRODUCTION_PICTURE_HOSTS,
       ],
     },
     {
+      // Only the hosts differ: its own two origins, and the pictures of answers shaped like Spotify's.
       build: 'sandbox',
       sandboxOrigin: 'http://127.0.0.1:4010',
-      connect: ["'self'", 'data:', 'http://127.0.0.1:4010'],
-      pictures: ['http://127.0.0.1:4010'],
+      connect: ["'self'", 'http://127.0.0.1:4010', 'http://localhost:4010', ...PRODUCTION_PICTURE_HOSTS],
+      pictures: ['http://127.0.0.1:4010', 'http://localhost:4010', ...PRODUCTION_PICTURE_HOSTS],
     },
   ])('of a $build build names its own hosts', ({ sandboxOrigin, connect, pictures }) => {
     const policy = contentSecurityPolicy({ page, sandboxOrigin });
@@ -74,6 +90,14 @@ describe('the page policy', () => {
     for (const closed of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) {
       expect([closed, directive(policy, closed)]).toEqual([closed, ["'none'"]]);
     }
+  });
+
+  test('hosts are the ones the README tells a deployer to allow', () => {
+    const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+    const deploying = readme.slice(readme.indexOf('## Deploying the web build'));
+    const pictureLine = deploying.slice(deploying.indexOf('- `img-src'), deploying.indexOf('- `connect-src'));
+    const named = [...pictureLine.matchAll(/`(https:\/\/[^`]+)`/g)].map(([, host]) => host);
+    expect(named).toEqual(PRODUCTION_PICTURE_HOSTS);
   });
 
   test('cannot be made for a page with an inline event handler, which it would refuse', () => {

@@ -6,15 +6,25 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { secondPictureOrigin } from '../sandbox/pictureOrigin';
+
 export const HEADERS_FILE = '_headers';
 
 export type Headers = Record<string, string>;
 
 const PRODUCTION_ACCOUNTS = 'https://accounts.spotify.com';
 const PRODUCTION_WEB_API = 'https://api.spotify.com';
-// Where the Web API's pictures live: covers and artists on Spotify's image host, and the profile
-// picture of an account made through Facebook on Facebook's.
-const PRODUCTION_PICTURE_HOSTS = ['https://i.scdn.co', 'https://platform-lookaside-fbsbx.com'];
+/**
+ * Where the Web API's pictures live: covers and artists on Spotify's image hosts, playlists' covers
+ * on its mosaic host, and the profile picture of an account made through Facebook on Facebook's.
+ */
+export const PRODUCTION_PICTURE_HOSTS: readonly string[] = Object.freeze([
+  'https://i.scdn.co',
+  'https://image-cdn-ak.spotifycdn.com',
+  'https://image-cdn-fa.spotifycdn.com',
+  'https://mosaic.scdn.co',
+  'https://platform-lookaside.fbsbx.com',
+]);
 
 export const POLICY = 'Content-Security-Policy';
 export const OPENER_POLICY = 'Cross-Origin-Opener-Policy';
@@ -98,7 +108,11 @@ export function contentSecurityPolicy({ page, sandboxOrigin }: PolicyOptions): s
   }
   const sandbox = sandboxOrigin ?? null;
   const spotify = sandbox ? [sandbox] : [PRODUCTION_ACCOUNTS, PRODUCTION_WEB_API];
-  const pictures = sandbox ? [sandbox] : PRODUCTION_PICTURE_HOSTS;
+  // A sandbox build differs only in its hosts: answers shaped like Spotify's carry its picture
+  // hosts, so those stay allowed beside the sandbox's own two.
+  const pictures = sandbox
+    ? [sandbox, secondPictureOrigin(sandbox), ...PRODUCTION_PICTURE_HOSTS]
+    : PRODUCTION_PICTURE_HOSTS;
   return [
     "default-src 'self'",
     ["script-src 'self'", ...inlineScriptHashes(page)].join(' '),
@@ -109,9 +123,9 @@ export function contentSecurityPolicy({ page, sandboxOrigin }: PolicyOptions): s
     "style-src 'self' 'unsafe-inline'",
     // data: for the share card, drawn as an SVG picture by its data: address, then into a JPEG.
     ["img-src 'self' data:", ...pictures].join(' '),
-    // The capture fetches the card's pictures to put them in the SVG, and hands the JPEG on by its
-    // data: address.
-    [`connect-src 'self' data:`, ...new Set([...spotify, ...pictures])].join(' '),
+    // The capture fetches the card's pictures to put them in the SVG; the share step decodes the
+    // JPEG's data: address itself, so nothing fetches one.
+    [`connect-src 'self'`, ...new Set([...spotify, ...pictures])].join(' '),
     "font-src 'self'",
     ...LOCKED_DOWN,
   ].join('; ');

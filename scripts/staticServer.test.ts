@@ -266,17 +266,50 @@ describe('the static server', () => {
     }
   });
 
-  it('serves an export written without its headers with those that hold for any answer', async () => {
-    const folder = join(work, 'without-headers');
+  it.each([
+    ['without its headers file', (folder: string) => rmSync(join(folder, HEADERS_FILE))],
+    [
+      'with a headers file that cannot be read',
+      (folder: string) => writeFile(join(folder, HEADERS_FILE), '/index.html\n'),
+    ],
+  ])(
+    'refuses to serve an export %s, with a clear error, and no page goes out without its policy',
+    async (_, spoil) => {
+      const folder = join(work, 'without-headers');
+      writeBuild(folder);
+      spoil(folder);
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const running = await startStaticServer(folder);
+      try {
+        for (const path of ['/', SCRIPT_PATH, '/TopTracks/long_term']) {
+          const answer = await send(running, path);
+          expect([path, answer.status]).toEqual([path, 500]);
+          expect(answer.body.toString()).toMatch(new RegExp(`no readable ${HEADERS_FILE}.*build it again`));
+          expect(answer.headers['content-security-policy']).toMatch(/^default-src 'none'/);
+        }
+        // Said once to whoever runs the server, not at every request.
+        expect(errors).toHaveBeenCalledTimes(1);
+        // Built again: served.
+        writeFile(join(folder, HEADERS_FILE), headersFileText(BUILD_HEADERS));
+        expect((await send(running, '/')).status).toBe(200);
+      } finally {
+        errors.mockRestore();
+        await running.stop();
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
+
+  it('serves the export before its headers exist only for the build’s own prerender', async () => {
+    const folder = join(work, 'prerendering');
     writeBuild(folder);
     rmSync(join(folder, HEADERS_FILE));
-    const running = await startStaticServer(folder);
+    const running = await startStaticServer(folder, { beforeHeaders: true });
     try {
       const answer = await send(running, '/');
       expect(answer.status).toBe(200);
       expect(answer.headers['content-security-policy']).toBeUndefined();
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
-      expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
     } finally {
       await running.stop();
     }

@@ -14,6 +14,7 @@ import serveStatic from 'serve-static';
 import {
   COMMON_HEADERS,
   type Headers,
+  HEADERS_FILE,
   lockedDownPolicy,
   OPENER_POLICY,
   openerPolicyFor,
@@ -30,6 +31,11 @@ type StaticServerOptions = {
    * until then every request gets the building page. Defaults to index.html.
    */
   readyWhen?: string;
+  /**
+   * The build's own prerender serves the export before its headers are written (their hashes are
+   * of the page it writes): only there are the answers sent without the build's policy.
+   */
+  beforeHeaders?: boolean;
 };
 
 export type StaticServer = { url: string; port: number; stop(): Promise<void> };
@@ -60,6 +66,10 @@ const BUILDING_PAGE = `<!DOCTYPE html>
 `;
 // No build, so none of its policy: the building page's own, which lets it hold only its style.
 const BUILDING_POLICY = lockedDownPolicy([BUILDING_STYLE]);
+
+const NO_HEADERS_MESSAGE = (folder: string) =>
+  `the build in ${folder} has no readable ${HEADERS_FILE}, so it cannot be sent with its ` +
+  'Content-Security-Policy: build it again (npm run build:web) before serving it.';
 
 type HttpError = Error & { status?: number; statusCode?: number };
 type PlainMiddleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -94,13 +104,20 @@ function cacheHeaders(res: ServerResponse, file: string, base: string): void {
 }
 
 export function startStaticServer(root: string, options: StaticServerOptions = {}): Promise<StaticServer> {
-  const { port = 0, host = '127.0.0.1', readyWhen = PAGE_FILE } = options;
+  const { port = 0, host = '127.0.0.1', readyWhen = PAGE_FILE, beforeHeaders = false } = options;
   const base = resolve(root);
   // Asked at every request: the folder can go (a rebuild, a clean-up) and come back under a running server.
   const isReady = () => existsSync(join(base, readyWhen)) && existsSync(join(base, PAGE_FILE));
-  // Read at every request, like the build itself: a rebuild writes new hashes. An export written
-  // without them (an older one, or one still being made) gets what holds for any answer.
-  const buildHeaders = () => readHeadersFile(base) ?? COMMON_HEADERS;
+  // Read at every request, like the build itself: a rebuild writes new hashes. An export without
+  // them would go out with no policy at all, so it is refused, and said so once.
+  let refusalSaid = false;
+  const buildHeaders = (): Headers | null => {
+    if (beforeHeaders) return COMMON_HEADERS;
+    const headers = readHeadersFile(base);
+    if (!headers && !refusalSaid) console.error(`static server: ${NO_HEADERS_MESSAGE(base)}`);
+    refusalSaid = headers === null;
+    return headers;
+  };
   // Its types speak of Express, but it is a plain Node middleware.
   const compress = compression() as unknown as PlainMiddleware;
   const serve = serveStatic(base, {
@@ -144,7 +161,8 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
     const ready = isReady();
-    setHeaders(res, ready ? buildHeaders() : { ...COMMON_HEADERS, [POLICY]: BUILDING_POLICY });
+    const headers = ready ? buildHeaders() : null;
+    setHeaders(res, headers ?? { ...COMMON_HEADERS, [POLICY]: BUILDING_POLICY });
     res.setHeader(OPENER_POLICY, openerPolicyFor(req.url ?? '/'));
     if ((req.url ?? '').length > MAX_URL_LENGTH) {
       answer(res, 414, 'URI too long\n');
@@ -152,6 +170,10 @@ export function startStaticServer(root: string, options: StaticServerOptions = {
     }
     if (!ready) {
       answerBuilding(res);
+      return;
+    }
+    if (!headers) {
+      answer(res, 500, `${NO_HEADERS_MESSAGE(base)}\n`);
       return;
     }
     compress(req, res, () => serve(req, res, (error?: HttpError) => onMiss(req, res, error)));

@@ -19,17 +19,21 @@ export class PictureArrivals {
     [...this.listeners].forEach((listener) => listener());
   }
 
-  /** Resolves once no picture is on its way any more, or after `maxWaitMs`; never rejects. */
-  settled(maxWaitMs = PICTURE_WAIT_MS): Promise<void> {
-    if (this.pending.size === 0) return Promise.resolve();
+  /**
+   * Resolves once no picture is on its way any more (true), or after `maxWaitMs` with some still
+   * coming (false); never rejects.
+   */
+  settled(maxWaitMs = PICTURE_WAIT_MS): Promise<boolean> {
+    if (this.pending.size === 0) return Promise.resolve(true);
     return new Promise((resolve) => {
-      const done = () => {
+      const done = (arrived: boolean) => {
         clearTimeout(timer);
-        this.listeners.delete(done);
-        resolve();
+        this.listeners.delete(allArrived);
+        resolve(arrived);
       };
-      const timer = setTimeout(done, maxWaitMs);
-      this.listeners.add(done);
+      const allArrived = () => done(true);
+      const timer = setTimeout(() => done(false), maxWaitMs);
+      this.listeners.add(allArrived);
     });
   }
 }

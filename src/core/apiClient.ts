@@ -2,6 +2,7 @@ import { AxiosHeaders, create, isAxiosError } from 'axios';
 
 import { followBearerToken, reportUnauthorized } from './apiSession';
 import { REQUEST_TIMEOUT_MS, SPOTIFY_API_ENDPOINT } from './config';
+import { noteRateLimit, whenRequestMayGo } from './rateLimitGate';
 
 // Paths are given relative ("v1/me"); axios joins them to the base with one "/".
 export const apiClient = create({ baseURL: SPOTIFY_API_ENDPOINT, timeout: REQUEST_TIMEOUT_MS });
@@ -30,8 +31,15 @@ followBearerToken((token) => {
   else delete apiClient.defaults.headers.common[AUTHORIZATION_HEADER];
 });
 
+// Nothing goes out before the time a 429 named, whatever asks.
+apiClient.interceptors.request.use(async (config) => {
+  await whenRequestMayGo();
+  return config;
+});
+
 // A timeout or an abort has no answer, so it is never a 401: no message and no sign-out.
 apiClient.interceptors.response.use(undefined, (error: unknown) => {
   if (isUnauthorized(error)) reportUnauthorized(sentToken(error));
+  noteRateLimit(error);
   return Promise.reject(error);
 });

@@ -1,6 +1,7 @@
 import type { BottomTabNavigationOptions, BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { Label } from '@react-navigation/elements';
-import { type ReactNode, useCallback, useMemo } from 'react';
+import type { TabNavigationState } from '@react-navigation/native';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialCommunityIcons, { type GlyphName } from '../components/MaterialCommunityIcons';
@@ -92,16 +93,25 @@ function aboveTabBarLayout({ children }: { children: ReactNode }): React.JSX.Ele
 
 type NavigatorLayoutProps = {
   children: ReactNode;
+  state: Pick<TabNavigationState<BottomTabParamList>, 'index' | 'routes'>;
   navigation: Pick<BottomTabNavigationProp<BottomTabParamList>, 'preload'>;
 };
 
-// The list tabs' header and top tabs are drawn, hidden, once Resume is on show and nothing is
-// loading, so that the first press on either tab only shows them; their screens ask for their
-// lists only when first shown.
-function PreloadListTabs({ children, navigation }: NavigatorLayoutProps): React.JSX.Element {
+const LIST_TABS = [RouteNames.ButtomTabTopTracks, RouteNames.ButtomTabTopArtists] as const;
+
+// The list tabs' header and top tabs are drawn, hidden, after the first drawn frame with nothing
+// loading, whichever tab is on show, so that the first press on either tab only shows them; their
+// screens ask for their lists only when first shown. A tab already shown is left out: preloaded, a
+// phone would not freeze it once left.
+function PreloadListTabs({ children, state, navigation }: NavigatorLayoutProps): React.JSX.Element {
+  const shown = useRef(new Set<string>());
+  const onShow = state.routes[state.index].name;
+  // Noted before any later frame's preload can run.
+  useLayoutEffect(() => {
+    shown.current.add(onShow);
+  }, [onShow]);
   const preload = useCallback(() => {
-    navigation.preload(RouteNames.ButtomTabTopTracks);
-    navigation.preload(RouteNames.ButtomTabTopArtists);
+    for (const tab of LIST_TABS) if (!shown.current.has(tab)) navigation.preload(tab);
   }, [navigation]);
   usePreloadWhenQuiet(preload);
   return <>{children}</>;

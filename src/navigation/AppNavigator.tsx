@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
+import { navigationTheme } from '../core/navigationTheme';
 import { Theme } from '../core/theme';
 import { OVER_TABS_OPTIONS, UnderScreens } from '../platform/overTabs';
 import { About } from '../screens/About';
@@ -30,8 +31,8 @@ export function AppNavigator(): React.JSX.Element {
         options={{ headerShown: false }}
         layout={underScreensLayout}
       />
-      <Stack.Screen name={RouteNames.About} component={About} options={OVER_TABS_OPTIONS} />
-      <Stack.Screen name={RouteNames.Account} component={Account} options={OVER_TABS_OPTIONS} />
+      <Stack.Screen name={RouteNames.About} component={About} options={OVER_OPAQUE_OPTIONS} />
+      <Stack.Screen name={RouteNames.Account} component={Account} options={OVER_OPAQUE_OPTIONS} />
       <Stack.Screen
         name={RouteNames.Share}
         component={Share}
@@ -47,4 +48,9 @@ function underScreensLayout({ children }: { children: ReactNode }): React.JSX.El
 
 const styles = StyleSheet.create({
   light: { backgroundColor: Theme.colors.light },
+  // A stack screen's own colour: a screen over the tabs hides them, wherever the browser cannot skip
+  // drawing them.
+  screen: { backgroundColor: navigationTheme.colors.background },
 });
+
+const OVER_OPAQUE_OPTIONS = { ...OVER_TABS_OPTIONS, contentStyle: styles.screen };

@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
 
 /**
- * Runs `preload` once, after a drawn frame while no query is fetching: the first screen's answers
- * have come and are on show, and the press that will need what it prepares has not come yet.
+ * Runs `preload` once, after the first drawn frame while no query is fetching, whatever screen is on
+ * show: a quiet moment, before the press that will need what it prepares.
  */
 export function usePreloadWhenQuiet(preload: () => void): void {
   const queryClient = useQueryClient();

@@ -6,6 +6,9 @@
 // What the sign-in library keeps in localStorage while a consent page is up: its handle, and the
 // return and redirect addresses under it. A page reloaded during consent leaves them behind.
 const LIBRARY_ENTRY_PREFIX = 'ExpoWebBrowser';
+// Held, shared, by every tab of the app whose consent page is up: the browser lets it go with the
+// tab, so entries no tab holds it for are a closed or reloaded tab's leftovers.
+const CONSENT_LOCK = 'vorlune-consent-up';
 
 export function completePendingAuthorization(): void {
   if (!window.opener || !new URLSearchParams(window.location.search).has('state')) {
@@ -23,7 +26,23 @@ export function completePendingAuthorization(): void {
   }
 }
 
+/** Marks a consent page as up in this tab until `prompt` settles; resolves as it does. */
+export function whileConsentIsUp<T>(prompt: Promise<T>): Promise<T> {
+  navigator.locks?.request(CONSENT_LOCK, { mode: 'shared' }, () => prompt.catch(() => {})).catch(() => {});
+  return prompt;
+}
+
+// Only while no tab has a consent page up: another tab's sign-in under way keeps its entries.
+// Without the locks (browsers before 2022) no tab can tell, and the entries stay.
 function clearLeftovers(): void {
+  navigator.locks
+    ?.request(CONSENT_LOCK, { ifAvailable: true }, (lock) => {
+      if (lock) removeLibraryEntries();
+    })
+    .catch(() => {});
+}
+
+function removeLibraryEntries(): void {
   try {
     const keys = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index));
     for (const key of keys) if (key?.startsWith(LIBRARY_ENTRY_PREFIX)) localStorage.removeItem(key);

@@ -48,7 +48,13 @@ jest.mock('./signInWindow', () => ({
   isStillWaiting: jest.fn((held: TestWindow) => held.open),
   letGo: jest.fn((held: TestWindow) => (held.open = false)),
 }));
-const { letGo } = jest.requireMock<typeof import('./signInWindow')>('./signInWindow');
+const { holdSignInWindow, isStillWaiting, letGo } =
+  jest.requireMock<typeof import('./signInWindow')>('./signInWindow');
+const phoneWindows = jest.requireActual<typeof import('./signInWindow')>('./signInWindow');
+const browserLike = {
+  hold: jest.mocked(holdSignInWindow).getMockImplementation()!,
+  waiting: jest.mocked(isStillWaiting).getMockImplementation()!,
+};
 
 const SETTINGS: AuthorizationSettings = {
   clientId: 'client',
@@ -65,6 +71,11 @@ beforeEach(() => {
   MockRequest.made = [];
   windows.length = 0;
   jest.mocked(letGo).mockClear();
+});
+
+afterEach(() => {
+  jest.mocked(holdSignInWindow).mockImplementation(browserLike.hold);
+  jest.mocked(isStillWaiting).mockImplementation(browserLike.waiting);
 });
 
 describe('useCodeAuthorization', () => {
@@ -182,5 +193,40 @@ describe('useCodeAuthorization', () => {
     expect(result.current.request?.state).toBe(MockRequest.made[1].state);
     act(() => result.current.prompt());
     expect(MockRequest.made[1].promptAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the consent page in the window of a press made after the user closed the first one by hand', async () => {
+    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    const [first] = MockRequest.made;
+    act(() => result.current.prompt());
+    windows[0].open = false;
+    act(() => result.current.prompt());
+    expect(windows).toHaveLength(2);
+    expect(result.current.busy).toBe(true);
+
+    await first.ready();
+    expect(first.promptAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a phone, drops a second tap made before the prompt covered the app: Cancel brings nothing back', async () => {
+    jest.mocked(holdSignInWindow).mockImplementation(phoneWindows.holdSignInWindow);
+    jest.mocked(isStillWaiting).mockImplementation(phoneWindows.isStillWaiting);
+    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    const [first] = MockRequest.made;
+    await first.ready();
+    act(() => result.current.prompt());
+    act(() => result.current.prompt());
+    await flush();
+    const second = MockRequest.made[1];
+    await second.ready();
+
+    await first.settle({ type: 'cancel' });
+    expect(second.promptAsync).not.toHaveBeenCalled();
+    expect(result.current.busy).toBe(false);
+    // The next tap is the user's own: it prompts at once.
+    act(() => result.current.prompt());
+    expect(second.promptAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { AuthRequest, AuthSessionResult, DiscoveryDocument } from 'expo-auth-session';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { whileConsentIsUp } from './authReturn';
 import {
   INITIAL_SIGN_IN_STATE,
   isBusy,
@@ -165,8 +166,8 @@ class SignInDriver {
 
   press(): void {
     // Not ready yet, or a consent page up: a window is held within the press, kept for it.
-    const window = pressHoldsWindow(this.state) ? holdSignInWindow() : null;
-    this.send({ type: 'press', window });
+    const window = pressHoldsWindow(this.state) ? holdSignInWindow(this.state.kind === 'prompting') : null;
+    this.send((now) => ({ type: 'press', window, waitingOpen: waitingOpen(now) }));
   }
 
   exchangeEnded(signedIn: boolean): void {
@@ -206,7 +207,7 @@ class SignInDriver {
     }
     const { request } = effect;
     // Anything but a consent given (declined, closed, a popup the browser blocked) lets the next press work.
-    request.promptAsync(this.discovery, SIGN_IN_WINDOW).then(
+    whileConsentIsUp(request.promptAsync(this.discovery, SIGN_IN_WINDOW)).then(
       (result) => {
         if (result.type === 'success') this.lastConsent = { result, sent: request };
         this.send((now) => ({

@@ -7,8 +7,13 @@
 // of what assistive technology reads.
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+// Safari before 18 and Firefox before 125 have no content-visibility: there the covered tabs are
+// made inert instead, out of the focus order and of what assistive technology reads, and the
+// screen over them has a background of its own.
+const SKIPS_COVERED = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
 export const OVER_TABS_OPTIONS: Readonly<NativeStackNavigationOptions> = Object.freeze({
   presentation: 'containedTransparentModal',
@@ -16,8 +21,18 @@ export const OVER_TABS_OPTIONS: Readonly<NativeStackNavigationOptions> = Object.
 
 export function UnderScreens({ children }: { children: ReactNode }): React.JSX.Element {
   const onShow = useIsFocused();
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    // A react-native-web View is its DOM element.
+    const element = box.current as unknown as HTMLElement | null;
+    if (!SKIPS_COVERED && element) element.inert = !onShow;
+  }, [onShow]);
   // The children are the same element across a focus change, so only this box is drawn again.
-  return <View style={[styles.tabs, !onShow && styles.covered]}>{children}</View>;
+  return (
+    <View ref={box} style={[styles.tabs, !onShow && styles.covered]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

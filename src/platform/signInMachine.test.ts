@@ -28,7 +28,8 @@ const prompting = (waiting: W | null = null, next: 'coming' | 'failed' | R = 'co
   });
 
 const prepared = (request: R, waitingOpen = true): Event => ({ type: 'prepared', request, waitingOpen });
-const press = (window: W | null): Event => ({ type: 'press', window });
+// `waitingOpen`: the window a press already waits in is still open (the user has not closed it).
+const press = (window: W | null, waitingOpen = true): Event => ({ type: 'press', window, waitingOpen });
 const settled = (consented: boolean, waitingOpen: boolean): Event => ({
   type: 'settled',
   consented,
@@ -58,6 +59,21 @@ describe('sign-in state table', () => {
       { kind: 'preparing', waiting: 'w1' },
       press('w2'),
       { kind: 'preparing', waiting: 'w1' },
+      [],
+    ],
+    // The user closed the held window by hand, and pressed again.
+    [
+      'a press after the kept window was closed by hand is kept with its own window',
+      { kind: 'preparing', waiting: 'w1' },
+      press('w2', false),
+      { kind: 'preparing', waiting: 'w2' },
+      [],
+    ],
+    [
+      'a press after the kept window was closed by hand that could hold none leaves no press waiting',
+      { kind: 'preparing', waiting: 'w1' },
+      press(null, false),
+      INITIAL_SIGN_IN_STATE,
       [],
     ],
     [
@@ -121,10 +137,38 @@ describe('sign-in state table', () => {
       [],
     ],
     [
+      'on a phone, a press while the prompt shows holds no window: it is dropped',
+      prompting(),
+      press(null, false),
+      prompting(),
+      [],
+    ],
+    [
       'a press while the page is still coming is kept with the window it found',
       prompting(),
       press('w1'),
       prompting('w1'),
+      [],
+    ],
+    [
+      'a second press while a kept window is still open leaves the first kept',
+      prompting('w1'),
+      press('w2'),
+      prompting('w1'),
+      [],
+    ],
+    [
+      'a press after the kept window was closed by hand is kept with its own window instead',
+      prompting('w1'),
+      press('w2', false),
+      prompting('w2'),
+      [],
+    ],
+    [
+      'the next request fails while the page is up: prepared again after it',
+      prompting(),
+      { type: 'preparationFailed' },
+      prompting(null, 'failed'),
       [],
     ],
     [
@@ -197,6 +241,13 @@ describe('sign-in state table', () => {
       { kind: 'exchanging', next: 'coming' },
       prepared('r2'),
       { kind: 'exchanging', next: { request: 'r2' } },
+      [],
+    ],
+    [
+      'the next request fails while exchanging',
+      { kind: 'exchanging', next: 'coming' },
+      { type: 'preparationFailed' },
+      { kind: 'exchanging', next: 'failed' },
       [],
     ],
     [

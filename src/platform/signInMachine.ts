@@ -4,13 +4,18 @@
 //
 //   preparing ── prepared ──▶ ready, or prompting when a press waits with its window open
 //   preparing ── failed ────▶ failed (a waiting press's window is let go)
+//   preparing ── press ─────▶ preparing, the press kept with its window; a press while a kept
+//                             window is open leaves it kept; one whose window the user closed by
+//                             hand is replaced by the new press and its window
 //   failed ───── press ─────▶ preparing, the press waiting with its window
 //   ready ────── press ─────▶ prompting
+//   prompting ── press ─────▶ prompting, kept as in preparing; a press that holds no window (on a
+//                             phone, where the prompt covers the app, none does) is dropped
 //   prompting ── settled ───▶ exchanging (consented), else ready / preparing, or prompting again
 //                             only for a press whose window is still open and still ours
 //   exchanging ─ ended ─────▶ exchanging (signed in), else ready / preparing
 //
-// A press in exchanging is ignored; a press while a window already waits only brings it forward.
+// A press in exchanging is ignored.
 
 export type SignInState<R, W> =
   /** A request on its way; `waiting` is a press kept with the window held for it. */
@@ -29,8 +34,11 @@ export type Next<R> = { request: R } | 'coming' | 'failed';
 export type SignInEvent<R, W> =
   | { type: 'prepared'; request: R; waitingOpen: boolean }
   | { type: 'preparationFailed' }
-  /** `window` is what holding a window gave for this press (null: none could be held). */
-  | { type: 'press'; window: W | null }
+  /**
+   * `window` is what holding a window gave for this press (null: none could be held);
+   * `waitingOpen`, whether the window a press already waits in is still open and ours.
+   */
+  | { type: 'press'; window: W | null; waitingOpen: boolean }
   /** A prompt ended: `consented` when the service redirected with a result worth exchanging. */
   | { type: 'settled'; consented: boolean; waitingOpen: boolean }
   | { type: 'exchangeEnded'; signedIn: boolean };
@@ -66,6 +74,11 @@ function afterPrompt<R, W>(next: Next<R>, waiting: W | null, waitingOpen: boolea
   return promptWith(next.request, kept);
 }
 
+// The press a window waits for after another press: the first, while its window is open; else the new.
+function keptOnPress<W>(waiting: W | null, press: { window: W | null; waitingOpen: boolean }): W | null {
+  return waiting !== null && press.waitingOpen ? waiting : press.window;
+}
+
 function promptWith<R, W>(request: R, window: W | null): SignInStep<R, W> {
   return {
     state: { kind: 'prompting', sent: request, next: 'coming', waiting: null },
@@ -87,8 +100,7 @@ export function transition<R, W>(state: SignInState<R, W>, event: SignInEvent<R,
             effects: state.waiting === null ? [] : [{ effect: 'release', window: state.waiting }],
           };
         case 'press':
-          if (state.waiting !== null || event.window === null) return stay(state);
-          return stay({ kind: 'preparing', waiting: event.window });
+          return stay({ kind: 'preparing', waiting: keptOnPress(state.waiting, event) });
         default:
           return stay(state);
       }
@@ -104,8 +116,7 @@ export function transition<R, W>(state: SignInState<R, W>, event: SignInEvent<R,
         case 'preparationFailed':
           return stay<R, W>({ ...state, next: 'failed' });
         case 'press':
-          if (state.waiting !== null || event.window === null) return stay(state);
-          return stay({ ...state, waiting: event.window });
+          return stay({ ...state, waiting: keptOnPress(state.waiting, event) });
         case 'settled':
           if (event.consented) {
             return {

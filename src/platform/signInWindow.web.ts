@@ -18,7 +18,8 @@ function waiting(target: Window): boolean {
   }
 }
 
-export function holdSignInWindow(): HeldWindow | null {
+// Whether a prompt is showing needs no asking: its window, by name, tells.
+export function holdSignInWindow(_promptShowing: boolean): HeldWindow | null {
   let target: Window | null;
   try {
     // An empty address leaves a window of that name where it is: the page's early one, or a

@@ -3,6 +3,7 @@ import { Image as CachedImage } from 'expo-image';
 import { Image as SoftwareImage, Text } from 'react-native';
 
 import { Button } from '../components/Button';
+import { PICTURE_WAIT_MS } from '../components/pictureArrivals';
 import { apiClient } from '../core/apiClient';
 import { useAppNavigation } from '../navigation/types';
 import type * as CaptureViewMock from '../platform/__mocks__/captureView';
@@ -184,6 +185,45 @@ describe('Share', () => {
     await screen.findByText('Spotify stats of last 6 months');
     loadEnds(cardPictures());
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps no picture made once the wait for its pictures ran out: the next press makes one anew', async () => {
+    await openShareScreen({ picturesArrive: false });
+    // Made ahead once the wait is over, with empty frames.
+    await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1), { timeout: PICTURE_WAIT_MS + 1000 });
+    loadEnds(cardPictures());
+
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
+    expect(captureJpeg).toHaveBeenCalledTimes(2);
+    // Made with every picture there, that one is kept.
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
+    expect(captureJpeg).toHaveBeenCalledTimes(2);
+  }, 15_000);
+
+  it('shares nothing when another range, already fetched, is picked while the pressed one is being made', async () => {
+    await openShareScreen();
+    const pickRange = async (from: string, to: string) => {
+      fireEvent.press(screen.getByRole('button', { name: from }));
+      fireEvent.press(await screen.findByText(to));
+      await screen.findByText(`Spotify stats of ${to.toLowerCase()}`);
+    };
+    // The last 6 months fetched, then back to the last 4 weeks, whose pictures are slow this time.
+    await pickRange('Last 4 weeks', 'Last 6 months');
+    loadEnds(cardPictures());
+    await pickRange('Last 6 months', 'Last 4 weeks');
+    await waitFor(() => expect(cardPictures()).toHaveLength(6));
+
+    pressShare();
+    await pickRange('Last 4 weeks', 'Last 6 months');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shareFile).not.toHaveBeenCalled();
+
+    // A press on what is on show now shares it.
+    loadEnds(cardPictures());
+    pressShare();
+    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
   });
 
   it('keeps the picture when the sheet refuses a press that no longer counts, and the next press shares it', async () => {

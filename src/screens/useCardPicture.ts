@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { PictureArrivals } from '../components/pictureArrivals';
@@ -8,8 +8,9 @@ import { isAvailable } from '../platform/shareSheet';
 /**
  * The card's JPEG, made ahead: once the card shows `content` and its pictures have settled, where the
  * device can share at all. A press then only hands it over, before the browser stops counting the
- * press as one. `take` gives the picture of what is on show, made now when none was or its making
- * failed.
+ * press as one. `take` gives the picture of what is on show, made now when none was, its making
+ * failed, or it was made before every picture had come; it rejects when the card has changed to
+ * something else before the picture was made.
  */
 export function useCardPicture(
   card: RefObject<View | null>,
@@ -17,17 +18,33 @@ export function useCardPicture(
   content: object | null,
 ): () => Promise<string> {
   const made = useRef<{ content: object; jpeg: Promise<string> } | null>(null);
+  // What the card shows now: a picture is only ever of what it was made for.
+  const onShow = useRef(content);
+  useLayoutEffect(() => {
+    onShow.current = content;
+  }, [content]);
 
   const make = useCallback(
     (shown: object) => {
-      const jpeg = pictures.settled().then(() => captureJpeg(card));
-      const entry = { content: shown, jpeg };
+      const stillShown = () => {
+        if (onShow.current !== shown) throw new Error('The card changed before its picture was made');
+      };
+      const capture = async () => {
+        const allArrived = await pictures.settled();
+        stillShown();
+        const jpeg = await captureJpeg(card);
+        stillShown();
+        // Made with pictures still missing: good for the press that waited, not kept for the next.
+        if (!allArrived && made.current === entry) made.current = null;
+        return jpeg;
+      };
+      const entry = { content: shown, jpeg: capture() };
       made.current = entry;
       // A failed one is made again by the next press.
-      jpeg.catch(() => {
+      entry.jpeg.catch(() => {
         if (made.current === entry) made.current = null;
       });
-      return jpeg;
+      return entry.jpeg;
     },
     [card, pictures],
   );

@@ -4,6 +4,7 @@ import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 import { apiClient } from '../core/apiClient';
 import { clearBearerToken, setBearerToken } from '../core/apiSession';
 import { SPOTIFY_API_ENDPOINT } from '../core/config';
+import { forgetRateLimit } from '../core/rateLimitGate';
 import { APP_CLIENT } from './consentRoundTrip';
 
 type Options = {
@@ -49,6 +50,8 @@ export function setUpTestSandbox({ signedIn = false }: Options = {}): SandboxAcc
 
   beforeEach(async () => {
     await control.reset();
+    // The sandbox forgets the faults it answered with, and the app the waits they named.
+    forgetRateLimit();
     if (signedIn) {
       token = await signInAsApp();
       setBearerToken(token);

@@ -65,6 +65,15 @@ describe('accessTokenFor', () => {
     expect(await accessTokenFor(result, request, settings)).toBeNull();
   });
 
+  it('gets nothing, in time, when the token endpoint never answers', async () => {
+    const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
+    const result = await agreed(request);
+    await control.setFaults([{ path: '/api/token', delayMs: 5_000 }]);
+    const startedAt = Date.now();
+    expect(await accessTokenFor(result, request, { ...settings, timeLimitMs: 500 })).toBeNull();
+    expect(Date.now() - startedAt).toBeLessThan(2_000);
+  });
+
   it('asks for no token when the user declined', async () => {
     const request = preparedAuthorization(SPOTIFY_REDIRECT_URI, 'state-1');
     const declined = await answerConsent(sandbox.url, request, 'cancel');
