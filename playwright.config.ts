@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import type { EngineOptions } from './e2e/engines/fixtures';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 // Playwright empties its output folder when a run starts, so runs side by side on one machine
@@ -7,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 process.env.E2E_RUN_ID ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
 
 // Browser tests of the web build made for the sandbox; see e2e/globalSetup.ts for how both start.
-export default defineConfig({
+export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // One sandbox serves the whole run and every test resets it, so tests must not overlap.
@@ -30,4 +31,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     video: 'off',
   },
+  projects: [
+    { name: 'chromium' },
+    // The main journeys in the two other engines, each driven by its own protocol (e2e/engines).
+    { name: 'firefox', testMatch: '**/*.engine.ts', use: { engine: 'firefox' } },
+    { name: 'webkit', testMatch: '**/*.engine.ts', use: { engine: 'webkit' } },
+  ],
 });

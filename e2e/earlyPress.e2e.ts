@@ -107,7 +107,7 @@ test.describe('a press the moment Login shows', () => {
 });
 
 // The app's script, requested by the page after its first paint.
-const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js(\?attempt=\d+)?$/;
 // A connection that hangs a moment, then drops.
 const DROP_AFTER_MS = 1_000;
 

@@ -2,7 +2,7 @@
 // on it is kept for the app, and the app's first render takes its place where it stands.
 import type { Page } from '@playwright/test';
 
-import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
+import { HELD_WINDOW_PATH, PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -38,11 +38,11 @@ test('without its script the page shows Login in the app font, and a press on it
   const drawn = await greeting(page);
   expect(drawn.font).toContain('clearSansRegular');
   await expect(page.getByText('About the app', { exact: true })).toBeVisible();
-  // The browser allows a window only just after a press: the sign-in window opens now, empty, for
-  // the consent page to come into, and the button shows it is at work.
+  // The browser allows a window only just after a press: the sign-in window opens now, on the page
+  // that says what it waits for, for the consent page to come into, and the button shows it is at work.
   const popup = page.waitForEvent('popup');
   await loginButton(page).click();
-  expect((await popup).url()).toBe('about:blank');
+  await (await popup).waitForURL((url) => url.pathname === HELD_WINDOW_PATH);
   await expect(loginButton(page)).toHaveAttribute('aria-busy', 'true');
 });
 

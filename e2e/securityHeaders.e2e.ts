@@ -110,6 +110,12 @@ test.describe('the security headers', () => {
     expect(signInReturn.headers()['content-security-policy']).toBe(
       (await request.get('/')).headers()['content-security-policy'],
     );
+    // Where the sign-in window waits for the consent page: a page of ours with no script.
+    const held = await request.get('/opening.html');
+    expectCommonHeaders(held, 'unsafe-none');
+    expect(await held.text()).not.toContain('<script');
+    // A state alone is no return.
+    expectCommonHeaders(await request.get('/?state=xyz'));
 
     // A page of another origin that opens the app keeps no hold on its window.
     await page.goto(`${sandbox.url}/nothing-here`);
@@ -118,6 +124,30 @@ test.describe('the security headers', () => {
       (window as unknown as { held: Window | null }).held = window.open(url, 'app');
     }, `${baseURL}/`);
     const app = await opened;
+    await app.getByRole('button', { name: 'About the app' }).waitFor();
+    expect(await app.evaluate(() => window.opener)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as { held: Window }).held.closed)).toBe(true);
+  });
+
+  test('leave a page of another origin no handle on the app it opens at a sign-in return address', async ({
+    page,
+    baseURL,
+    sandbox,
+  }) => {
+    await page.goto(`${sandbox.url}/nothing-here`);
+    const opened = page.waitForEvent('popup');
+    await page.evaluate((url) => {
+      (window as unknown as { held: Window | null }).held = window.open(url, 'app');
+    }, `${baseURL}/?state=abc&code=xyz`);
+    const app = await opened;
+    // Served unisolated for a real return, it answers none of ours: it loads again without the query.
+    // A document of its own: the first one rewrites its address without the query too.
+    await app.waitForFunction(
+      (url) =>
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.name ===
+        url,
+      `${baseURL}/`,
+    );
     await app.getByRole('button', { name: 'About the app' }).waitFor();
     expect(await app.evaluate(() => window.opener)).toBeNull();
     expect(await page.evaluate(() => (window as unknown as { held: Window }).held.closed)).toBe(true);

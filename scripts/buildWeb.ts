@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { HELD_WINDOW_PATH, heldWindowPage } from '../src/platform/prerenderedPage';
 import { installedChromium } from './chromium';
 import { prerenderLogin } from './prerenderLogin';
 import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';
@@ -250,6 +251,7 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
   preloadInterfaceFace(target);
   prefetchSignedInChunk(target);
   const prerendered = await prerenderLogin(target, chromiumPath);
+  writeFileSync(join(target, HELD_WINDOW_PATH.slice(1)), heldWindowPage());
   // Last to touch index.html: the hashes are of the page exactly as it is served.
   writeHeadersFile(target, sandboxOrigin ?? null);
   const stamp: BuildStamp = { sandboxOrigin: sandboxOrigin ?? null, startedAt, prerendered };

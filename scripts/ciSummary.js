@@ -11,6 +11,20 @@ function playwrightCounts(file) {
   return { passed: stats.expected + stats.flaky, failed: stats.unexpected, skipped: stats.skipped };
 }
 
+// How many browser tests each engine's project ran, e.g. "chromium 150, firefox 15, webkit 15".
+function testsPerEngine(file) {
+  const { suites } = JSON.parse(readFileSync(file, 'utf8'));
+  const counts = new Map();
+  const walk = (suite) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests) counts.set(test.projectName, (counts.get(test.projectName) ?? 0) + 1);
+    }
+    for (const inner of suite.suites ?? []) walk(inner);
+  };
+  for (const suite of suites ?? []) walk(suite);
+  return [...counts].map(([engine, count]) => `${engine} ${count}`).join(', ');
+}
+
 const [jestFile, e2eFile] = process.argv.slice(2);
 const parts = [jestCounts(jestFile), playwrightCounts(e2eFile)];
 const total = parts.reduce(
@@ -21,5 +35,8 @@ const total = parts.reduce(
   }),
   { passed: 0, failed: 0, skipped: 0 },
 );
-console.log(`ci: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
+console.log(
+  `ci: ${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped ` +
+    `(browser tests: ${testsPerEngine(e2eFile)})`,
+);
 process.exit(total.failed > 0 ? 1 : 0);

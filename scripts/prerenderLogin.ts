@@ -57,11 +57,15 @@ const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // missing. A part loaded or on its way is never asked for twice: two copies of the app would both run.
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
+// WebKit keeps a failed load of an address for the life of the page and answers a new script of
+// that address with the same failure, asking nothing of the network: every load after the first
+// names the file with a query of its own. The file is the same; the host ignores the query.
+const ATTEMPT_QUERY = 'attempt';
 
 function entryAfterFirstPaint(parts: readonly string[]): string {
   const fetchPart =
-    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;` +
-    `var s=document.createElement('script');s.src=parts[i];` +
+    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;loads[i]=(loads[i]||0)+1;` +
+    `var s=document.createElement('script');s.src=parts[i]+(loads[i]>1?'?${ATTEMPT_QUERY}='+loads[i]:'');` +
     `s.onload=function(){busy[i]=false;done[i]=i===0||done[0];next()};` +
     `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;` +
     `if(tries[i]<${ENTRY_TRIES}){setTimeout(function(){fetchPart(i)},${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
@@ -75,7 +79,7 @@ function entryAfterFirstPaint(parts: readonly string[]): string {
   const fetchAhead = `if(window.fetch)for(var i=1;i<parts.length;i++)fetch(parts[i]).catch(function(){});`;
   const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
-    `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
+    `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],loads=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
     `${fetchPart}${next}${load}entry.load=load;` +
     `function start(){if(started)return;started=true;${fetchAhead}load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +

@@ -121,6 +121,13 @@ describe('the opener policy', () => {
     { url: '/?statement=1', policy: 'same-origin-allow-popups' },
     { url: '/?code=abc&state=xyz', policy: 'unsafe-none' },
     { url: '/?error=access_denied&state=xyz', policy: 'unsafe-none' },
+    // A state alone answers no sign-in: any page could be asked for with one.
+    { url: '/?state=xyz', policy: 'same-origin-allow-popups' },
+    { url: '/?code=abc', policy: 'same-origin-allow-popups' },
+    { url: '/TopTracks/long_term?code=abc&state=xyz', policy: 'same-origin-allow-popups' },
+    { url: '/opening.html', policy: 'unsafe-none' },
+    { url: '/opening.html?from=elsewhere', policy: 'unsafe-none' },
+    { url: '/opening.html/', policy: 'same-origin-allow-popups' },
   ])('of $url is $policy', ({ url, policy }) => {
     expect(openerPolicyFor(url)).toBe(policy);
   });

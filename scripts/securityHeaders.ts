@@ -7,6 +7,8 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { secondPictureOrigin } from '../sandbox/pictureOrigin';
+import { HELD_WINDOW_PATH } from '../src/platform/prerenderedPage';
+import { isSignInReturnAddress } from '../src/platform/signInReturnAddress';
 
 export const HEADERS_FILE = '_headers';
 
@@ -30,15 +32,26 @@ export const POLICY = 'Content-Security-Policy';
 export const OPENER_POLICY = 'Cross-Origin-Opener-Policy';
 // Our window keeps the sign-in window it opens on the Accounts service's origin.
 const ISOLATED = 'same-origin-allow-popups';
-// The sign-in return is loaded in that window, coming from the Accounts service's page. Isolated,
-// the browser would give it a browsing context group of its own, cut off from the window that
-// opened it, which then never hears the answer.
-const SIGN_IN_RETURN = 'unsafe-none';
+// Two pages of ours live in the sign-in window and must keep the window that opened it. The sign-in
+// return comes from the Accounts service's page: isolated, the browser would give it a browsing
+// context group of its own, cut off from the window that opened it, which then never hears the
+// answer. The held window's page is where a press made before the request is ready waits: an empty
+// window would take our policy from its opener, and WebKit then cuts the return off from it even
+// though the return is not isolated. Neither page can be turned on anyone: the held page has no
+// script, and the app on an address that is a return but not its own sends itself to the address
+// without the query, isolated again.
+const SIGN_IN_WINDOW = 'unsafe-none';
 
-/** The opener policy of the answer to `url`: the sign-in return carries its `state` in the query. */
+/** The sign-in return: the app's address with the Accounts service's state and its answer. */
+export function isSignInReturn(url: string): boolean {
+  const { pathname, search } = new URL(url, 'http://app.invalid');
+  return isSignInReturnAddress(pathname, search);
+}
+
+/** The opener policy of the answer to `url`. */
 export function openerPolicyFor(url: string): string {
-  const query = url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
-  return new URLSearchParams(query).has('state') ? SIGN_IN_RETURN : ISOLATED;
+  const held = new URL(url, 'http://app.invalid').pathname === HELD_WINDOW_PATH;
+  return held || isSignInReturn(url) ? SIGN_IN_WINDOW : ISOLATED;
 }
 
 // Headers for every answer, whatever it holds.
@@ -150,9 +163,10 @@ export function headersFileText(headers: Headers): string {
     .filter(([name]) => name !== OPENER_POLICY)
     .map(([name, value]) => `  ${name}: ${value}`);
   return [
-    `# ${OPENER_POLICY}: ${ISOLATED}, but ${SIGN_IN_RETURN} for the sign-in return (a page`,
-    '# address whose query has state=), which must keep the window that opened it. Path rules',
-    '# cannot tell the two apart: set it where the query can be matched.',
+    `# ${OPENER_POLICY}: ${ISOLATED}, but ${SIGN_IN_WINDOW} for ${HELD_WINDOW_PATH} and for the`,
+    '# sign-in return (/ with state= and code= or error= in its query), which must keep the window',
+    '# that opened them. Path rules cannot tell the return from the page: set it where the query',
+    '# can be matched.',
     '/*',
     ...lines,
     '',

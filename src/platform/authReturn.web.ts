@@ -3,6 +3,8 @@
 // does: one with an opener and a state in its address. Another tab of the app, opened from a link
 // say, never closes the first tab's consent popup.
 
+import { isSignInReturnAddress } from './signInReturnAddress';
+
 // What the sign-in library keeps in localStorage while a consent page is up: its handle, and the
 // return and redirect addresses under it. A page reloaded during consent leaves them behind.
 const LIBRARY_ENTRY_PREFIX = 'ExpoWebBrowser';
@@ -14,16 +16,27 @@ export function completePendingAuthorization(): void {
   if (!window.opener || !new URLSearchParams(window.location.search).has('state')) {
     // Not a return: whatever a sign-in of an earlier load left is of no use to anyone now.
     clearLeftovers();
+    leaveUnansweredReturn();
     return;
   }
+  let answered = false;
   try {
     // Only a return needs the library; any other page starts without running it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { maybeCompleteAuthSession } = require('expo-web-browser') as typeof import('expo-web-browser');
-    maybeCompleteAuthSession();
+    answered = maybeCompleteAuthSession().type === 'success';
   } catch {
-    // its opener is gone: nothing to complete
+    // its opener is gone, or is no page of ours: nothing to complete
   }
+  if (!answered) leaveUnansweredReturn();
+}
+
+// The return address is served without isolation, so that the sign-in window keeps its opener. One
+// that answers no sign-in of ours (opened by another site, say) loads again without its query, and
+// so isolated: whoever opened it loses its hold on the app.
+function leaveUnansweredReturn(): void {
+  const { pathname, search, hash } = window.location;
+  if (isSignInReturnAddress(pathname, search)) window.location.replace(`${pathname}${hash}`);
 }
 
 /** Marks a consent page as up in this tab until `prompt` settles; resolves as it does. */

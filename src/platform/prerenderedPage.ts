@@ -22,6 +22,34 @@ export const HELD_WINDOW_TITLE = 'Opening Spotify…';
 export const HELD_WINDOW_STYLE = `margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:${HELD_WINDOW_COLOURS.background};color:${HELD_WINDOW_COLOURS.text};font:18px system-ui,sans-serif`;
 export const HELD_WINDOW_BODY = `<p style="border-bottom:4px solid ${HELD_WINDOW_COLOURS.accent};padding-bottom:8px">Opening Spotify…</p>`;
 
+// The held window opens on this page of ours, not empty: an empty window takes the opener policy of
+// the page that opened it, and WebKit then cuts the sign-in return off from the app.
+export const HELD_WINDOW_PATH = '/opening.html';
+
+/** The held window's page, a file of the build: no script, only what it waits for. */
+export function heldWindowPage(): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${HELD_WINDOW_TITLE}</title>
+</head>
+<body style="${HELD_WINDOW_STYLE}">${HELD_WINDOW_BODY}</body>
+</html>
+`;
+}
+
+/** Ours and still waiting: the window's first empty page, or the held page. */
+export function isHeldWindowAddress(href: string): boolean {
+  if (href === 'about:blank') return true;
+  try {
+    return new URL(href).pathname === HELD_WINDOW_PATH;
+  } catch {
+    return false;
+  }
+}
+
 /** Fills an empty sign-in window with a line saying what it waits for. */
 export function writeHeldWindowPage(page: Document): void {
   try {
@@ -36,6 +64,10 @@ export function writeHeldWindowPage(page: Document): void {
 
 // Where the page keeps a press made before the app's script has run, for the app to act on.
 export const EARLY_PRESS_KEY = '__vorluneEarlyPress';
+
+// The sign-in window last held, by the page or the app: a press that finds it still waiting brings it
+// forward instead of sending it to the held page once more.
+export const HELD_WINDOW_KEY = '__vorluneHeldWindow';
 
 // Where the page's loader of the app's script says how its load goes, for the press script.
 export const ENTRY_KEY = '__vorluneEntry';
@@ -64,16 +96,17 @@ export function earlyPressScript(): string {
   return `(function(){var page=document.getElementById(${JSON.stringify(PRERENDERED_ID)});if(!page)return;
 var held=null,busy=null,bound=null,watch=null;
 function gone(w){try{return !w||w.closed}catch(e){return true}}
-function hold(){var w=null;try{w=window.open('',${JSON.stringify(SIGN_IN_WINDOW_NAME)},${JSON.stringify(SIGN_IN_WINDOW_FEATURES)})}catch(e){}
-try{var d=w&&w.location.href==='about:blank'&&w.document;if(d&&d.body&&!d.body.childElementCount){d.title=${JSON.stringify(HELD_WINDOW_TITLE)};d.body.setAttribute('style',${JSON.stringify(HELD_WINDOW_STYLE)});d.body.innerHTML=${JSON.stringify(HELD_WINDOW_BODY)}}}catch(e){}return w}
+function waits(w){var l=w.location;return l.href==='about:blank'||l.pathname===${JSON.stringify(HELD_WINDOW_PATH)}}
+function hold(){var w=null;try{w=window.open(${JSON.stringify(HELD_WINDOW_PATH)},${JSON.stringify(SIGN_IN_WINDOW_NAME)},${JSON.stringify(SIGN_IN_WINDOW_FEATURES)})}catch(e){}
+try{var d=w&&waits(w)&&w.document;if(d&&d.body&&!d.body.childElementCount){d.title=${JSON.stringify(HELD_WINDOW_TITLE)};d.body.setAttribute('style',${JSON.stringify(HELD_WINDOW_STYLE)});d.body.innerHTML=${JSON.stringify(HELD_WINDOW_BODY)}}}catch(e){}return w}
 function letGo(){clearTimeout(bound);clearInterval(watch);if(!window[${key}]||!document.getElementById(${JSON.stringify(PRERENDERED_ID)}))return;delete window[${key}];
-try{if(held&&!held.closed&&held.location.href==='about:blank')held.close()}catch(e){}held=null;
+try{if(held&&!held.closed&&waits(held))held.close()}catch(e){}held=null;
 if(busy){busy.removeAttribute('aria-busy');busy.style.opacity='';busy=null}}
 var loader=window[${entry}]=window[${entry}]||{state:'waiting',failed:[]};loader.failed.push(letGo);
 function act(event){var control=event.target.closest&&event.target.closest('['+${attribute}+']');if(!control)return;
 var action=control.getAttribute(${attribute}),kept=window[${key}];
 if(kept==='sign-in'?action!=='sign-in'||!gone(held):kept===action)return;
-if(action==='sign-in'){held=hold();control.setAttribute('aria-busy','true');control.style.opacity='0.6';busy=control;
+if(action==='sign-in'){held=window[${JSON.stringify(HELD_WINDOW_KEY)}]=hold();control.setAttribute('aria-busy','true');control.style.opacity='0.6';busy=control;
 clearInterval(watch);watch=setInterval(function(){if(gone(held))letGo()},${HELD_WINDOW_WATCH_MS})}
 window[${key}]=action;clearTimeout(bound);bound=setTimeout(letGo,${KEPT_PRESS_MS});
 if(loader.state==='failed'&&loader.load)loader.load(true)}
