@@ -111,7 +111,7 @@ test('the app’s script comes in parts; a part that fails to load is asked for 
   const dropped = parts[1];
   let asked = 0;
   // Its first request fails, whichever the page makes first.
-  await page.route(`**${dropped}`, (route) =>
+  await page.route(`**${dropped}*`, (route) =>
     asked++ === 0 ? route.abort('connectionreset') : route.continue(),
   );
   const loaded = new Set<string>();

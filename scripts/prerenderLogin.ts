@@ -49,8 +49,8 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
 // and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
 // asked for with the page, which holds the module runtime; then the parts that only define modules,
-// each run in a task of its own as it arrives; then the last, which runs the app. All but the first
-// are fetched ahead as the loader starts, so none waits for another's round trip.
+// asked for together once it is in, each run in a task of its own as it arrives; then the last,
+// which runs the app.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
 // chunk is; after that the page lets a kept press go, and the next press asks again for what is
@@ -74,14 +74,11 @@ function entryAfterFirstPaint(parts: readonly string[]): string {
   const next =
     `function next(){var last=parts.length-1;if(done[last]){entry.state='loaded';return}if(!done[0]){fetchPart(0);return}` +
     `var all=true;for(var i=1;i<last;i++)if(!done[i]){all=false;fetchPart(i)}if(all)fetchPart(last)}`;
-  // The parts after the first are fetched ahead into the cache at the start, all together; a fetch
-  // that fails leaves nothing behind, so the part's own load later asks the network again.
-  const fetchAhead = `if(window.fetch)for(var i=1;i<parts.length;i++)fetch(parts[i]).catch(function(){});`;
   const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
     `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],loads=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
     `${fetchPart}${next}${load}entry.load=load;` +
-    `function start(){if(started)return;started=true;${fetchAhead}load()}` +
+    `function start(){if(started)return;started=true;load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
   );
