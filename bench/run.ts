@@ -134,9 +134,12 @@ async function builds(): Promise<Builds> {
   return { sandbox, production, android, providers, providersAndroid, bare, signInReference, tabs };
 }
 
-async function serve(dirs: readonly string[]): Promise<StaticServer[]> {
+// The reference apps are plain exports with no policy of their own (no _headers): they are served
+// with the common headers alone, as the app's build is only while its prerender runs.
+async function serve(dirs: readonly string[], references: readonly string[]): Promise<StaticServer[]> {
   const servers: StaticServer[] = [];
   for (const dir of dirs) servers.push(await startStaticServer(dir));
+  for (const dir of references) servers.push(await startStaticServer(dir, { beforeHeaders: true }));
   return servers;
 }
 
@@ -212,14 +215,10 @@ async function measureInBrowser(made: Builds): Promise<Row[]> {
   try {
     // The project's own server, compressing as a host would, serves every build measured.
     servers.push(
-      ...(await serve([
-        made.sandbox.dir,
-        made.production.dir,
-        made.providers.dir,
-        made.bare.dir,
-        made.signInReference.dir,
-        made.tabs.dir,
-      ])),
+      ...(await serve(
+        [made.sandbox.dir, made.production.dir],
+        [made.providers.dir, made.bare.dir, made.signInReference.dir, made.tabs.dir],
+      )),
     );
     const [appServer, productionServer, providersServer, bareServer, signInServer, tabsServer] = servers;
     browser = await launchBrowser();
