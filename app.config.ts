@@ -3,9 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import identity from './identity.json';
 import skAdNetworkIds from './skAdNetworkIds.json';
 
-// The lowest levels React Native 0.86 and the Expo SDK 57 modules build with.
-const ANDROID_SDK_LEVEL = 36;
-const ANDROID_BUILD_TOOLS = '36.0.0';
+// The lowest levels React Native 0.88 and the Expo SDK 58 modules build with.
+const ANDROID_COMPILE_SDK_LEVEL = 37;
+const ANDROID_TARGET_SDK_LEVEL = 36;
+const ANDROID_BUILD_TOOLS = '37.0.0';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 // One build number for both stores.
 const BUILD_NUMBER = 21;
@@ -121,8 +122,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       'expo-build-properties',
       {
         android: {
-          compileSdkVersion: ANDROID_SDK_LEVEL,
-          targetSdkVersion: ANDROID_SDK_LEVEL,
+          compileSdkVersion: ANDROID_COMPILE_SDK_LEVEL,
+          targetSdkVersion: ANDROID_TARGET_SDK_LEVEL,
           buildToolsVersion: ANDROID_BUILD_TOOLS,
         },
         ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET },

@@ -7,6 +7,7 @@ const appProject = (displayName, preset, testMatch) => ({
   preset,
   testMatch,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testEnvironment: '<rootDir>/jest.environment.js',
   // As in the bundles (metro.config.js): Paper's icons come from the app's cut set.
   moduleNameMapper: {
     '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':

@@ -1,5 +1,5 @@
 // Shared test setup for the app project.
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanup } from '@testing-library/react-native/pure';
 import axios from 'axios';
 
 // Under jest-expo axios resolves to its browser build: no XMLHttpRequest here, and the global
@@ -10,15 +10,10 @@ axios.defaults.adapter = nodeAxios.getAdapter('http');
 // Test servers listen on loopback; a proxy from the environment must not stand in between.
 axios.defaults.proxy = false;
 
-// Likewise for fetch-based libraries (the sign-in code exchange): in development expo keeps the
-// environment's own fetch beside its stub, under a name whose spelling has varied between releases.
-const globals = globalThis as {
-  fetch: typeof fetch;
-  originalFetch?: typeof fetch;
-  originalfetch?: typeof fetch;
-};
-const nodeFetch = globals.originalFetch ?? globals.originalfetch;
-if (nodeFetch) globals.fetch = nodeFetch;
+// Likewise for fetch-based libraries (the sign-in code exchange): expo's fetch is the stub's, so
+// Node's own, kept by jest.environment.js, takes its place.
+const globals = globalThis as typeof globalThis & { nodeFetch: typeof fetch };
+globals.fetch = globals.nodeFetch;
 
 // No font file is ever fetched under test. Counting every font as loaded lets an icon draw at once,
 // instead of updating itself after the test's last act() and burying real warnings in the output.
@@ -32,4 +27,4 @@ jest.mock('expo-font', () => ({
 // still running when a test ends (Paper's Banner sliding in, a Menu's leave) paints a frame there.
 // This hook runs before the test file's own and the library's, so each rendered tree is unmounted
 // here at once, inside act(); the library's cleanup then finds nothing left.
-afterEach(() => cleanupAsync());
+afterEach(() => cleanup());

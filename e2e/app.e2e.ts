@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { secondPictureOrigin } from '../sandbox/pictureOrigin';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';
@@ -75,7 +76,8 @@ test('signing in and opening every tab reaches no host but the app and the sandb
   await page.getByRole('tab', { name: 'Top artists', exact: true }).click();
   await expect.poll(() => asked('/v1/me/top/artists', 'time_range=long_term')).toBe(true);
 
-  const allowed = new Set([new URL(baseURL!).origin, sandbox.url]);
+  // The sandbox's pictures come from its own origin and from its second one.
+  const allowed = new Set([new URL(baseURL!).origin, sandbox.url, secondPictureOrigin(sandbox.url)]);
   const network = pageRequests.filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'));
   expect(network.filter((url) => !allowed.has(new URL(url).origin))).toEqual([]);
   // The sign-in went through the sandbox's Accounts pages, not somewhere else that answered.

@@ -26,8 +26,9 @@ const REDIRECT_SCHEME = new URL(SPOTIFY_REDIRECT_URI).protocol.replace(/:$/, '')
 const DISPLAY_NAME = 'Vorlune';
 const VERSION = '3.1.5';
 const BUILD_NUMBER = 21;
-const ANDROID_SDK_LEVEL = '36';
-const ANDROID_BUILD_TOOLS = '36.0.0';
+const ANDROID_COMPILE_SDK_LEVEL = '37';
+const ANDROID_TARGET_SDK_LEVEL = '36';
+const ANDROID_BUILD_TOOLS = '37.0.0';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const AD_ID_PERMISSION = 'com.google.android.gms.permission.AD_ID';
 const INTERNET_PERMISSION = 'android.permission.INTERNET';
@@ -162,8 +163,8 @@ describe('Android project from prebuild', () => {
 
   it('compiles against and targets the configured SDK levels', () => {
     expect(gradleProperties).toMatchObject({
-      'android.compileSdkVersion': ANDROID_SDK_LEVEL,
-      'android.targetSdkVersion': ANDROID_SDK_LEVEL,
+      'android.compileSdkVersion': ANDROID_COMPILE_SDK_LEVEL,
+      'android.targetSdkVersion': ANDROID_TARGET_SDK_LEVEL,
       'android.buildToolsVersion': ANDROID_BUILD_TOOLS,
     });
     // The properties only count if the build reads them: gradle.properties feeds the expo
@@ -283,6 +284,8 @@ describe('Android project from prebuild', () => {
           'app:font': expect.stringMatching(/^@font\/\w+$/),
           'app:fontStyle': 'normal',
           'app:fontWeight': '400',
+          // Instances a variable font at that weight; the regular face is static and ignores it.
+          'app:fontVariationSettings': "'wght' 400",
         },
       ]);
       const file = join(res, 'font', `${faces[0]['app:font'].slice('@font/'.length)}.ttf`);

@@ -1,4 +1,4 @@
-import { installSpecs } from './upgradeSdk';
+import { expoSpec, installSpecs, parseCheckOutput } from './upgradeSdk';
 
 describe('installSpecs', () => {
   it.each([
@@ -30,5 +30,32 @@ describe('installSpecs', () => {
     },
   ])('$name', ({ expected, specs }) => {
     expect(installSpecs(expected)).toEqual(specs);
+  });
+});
+
+describe('parseCheckOutput', () => {
+  const list = { dependencies: [{ packageName: 'expo-font', expectedVersionOrRange: '~59.0.1' }] };
+
+  it.each([
+    ['the JSON alone', JSON.stringify(list)],
+    ['a line before it, as offline', `Networking has been disabled\n${JSON.stringify(list, null, 2)}`],
+  ])('reads %s', (_, stdout) => {
+    expect(parseCheckOutput(stdout)).toEqual(list.dependencies);
+  });
+
+  it('says what it got when there is no JSON', () => {
+    expect(() => parseCheckOutput('Dependencies are up to date')).toThrow(/Dependencies are up to date/);
+  });
+});
+
+describe('expoSpec', () => {
+  it.each([
+    ['59', 'expo@^59.0.0'],
+    ['58.1.0', 'expo@58.1.0'],
+    ['latest', null],
+    ['59.1', null],
+    ['', null],
+  ])('%j gives %j', (sdk, spec) => {
+    expect(expoSpec(sdk)).toBe(spec);
   });
 });

@@ -27,12 +27,12 @@ function Host({ withAd }: { withAd: boolean }): React.JSX.Element | null {
 }
 
 async function renderAd() {
-  const view = renderWithProviders(<Host withAd />, { withSession: true });
+  const view = await renderWithProviders(<Host withAd />, { withSession: true });
   await act(async () => {});
   return {
     remount: async () => {
-      view.rerender(<Host withAd={false} />);
-      view.rerender(<Host withAd />);
+      await view.rerender(<Host withAd={false} />);
+      await view.rerender(<Host withAd />);
       await act(async () => {});
     },
     unmount: () => view.rerender(<Host withAd={false} />),
@@ -58,27 +58,27 @@ describe('Ad', () => {
     expect(latestAd().load).toHaveBeenCalledTimes(1);
     expect(prompt()).toBeNull();
 
-    finishLoading(latestAd());
+    await finishLoading(latestAd());
     expect(prompt()).not.toBeNull();
     expect(screen.getByText('Ok')).toBeTruthy();
 
-    advance(FADE_IN_MS + 4999);
+    await advance(FADE_IN_MS + 4999);
     expect(latestAd().show).not.toHaveBeenCalled();
     expect(prompt()).not.toBeNull();
 
-    advance(1);
+    await advance(1);
     expect(latestAd().show).toHaveBeenCalledTimes(1);
-    advance(500);
+    await advance(500);
     expect(prompt()).toBeNull();
   });
 
   it('shows the ad at once on "Ok", and only once although the snackbar reports a dismissal too', async () => {
     await renderAd();
-    finishLoading(latestAd());
-    advance(2000);
-    fireEvent.press(screen.getByText('Ok'));
+    await finishLoading(latestAd());
+    await advance(2000);
+    await fireEvent.press(screen.getByText('Ok'));
     expect(latestAd().show).toHaveBeenCalledTimes(1);
-    advance(10_000);
+    await advance(10_000);
     expect(latestAd().show).toHaveBeenCalledTimes(1);
     expect(prompt()).toBeNull();
   });
@@ -86,20 +86,20 @@ describe('Ad', () => {
   it('loads no second ad once the run has shown one, so a new instance never announces, and lets go of the shown one', async () => {
     const { remount } = await renderAd();
     const shown = latestAd();
-    finishLoading(shown);
-    fireEvent.press(screen.getByText('Ok'));
+    await finishLoading(shown);
+    await fireEvent.press(screen.getByText('Ok'));
     expect(shown.destroy).not.toHaveBeenCalled();
 
     await remount();
     expect(shown.destroy).toHaveBeenCalledTimes(1);
     expect(ads.boundInterstitials()).toHaveLength(1);
-    advance(10_000);
+    await advance(10_000);
     expect(prompt()).toBeNull();
   });
 
   it('never announces an ad that does not load', async () => {
     await renderAd();
-    advance(60_000);
+    await advance(60_000);
     expect(prompt()).toBeNull();
     expect(latestAd().show).not.toHaveBeenCalled();
   });
@@ -107,15 +107,15 @@ describe('Ad', () => {
   it('leaving while announcing shows nothing, so the next instance of the run announces its own ad', async () => {
     const { unmount, remount } = await renderAd();
     const first = latestAd();
-    finishLoading(first);
-    advance(1000);
-    unmount();
+    await finishLoading(first);
+    await advance(1000);
+    await unmount();
     expect(first.destroy).toHaveBeenCalledTimes(1);
-    advance(10_000);
+    await advance(10_000);
     expect(first.show).not.toHaveBeenCalled();
 
     await remount();
-    finishLoading(latestAd());
+    await finishLoading(latestAd());
     expect(prompt()).not.toBeNull();
   });
 });

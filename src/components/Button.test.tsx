@@ -12,8 +12,8 @@ describe('Button', () => {
     ['primary', Theme.colors.primary, Theme.colors.light],
     ['secondary', Theme.colors.gray, Theme.colors.dark],
     ['danger', Theme.colors.danger, Theme.colors.light],
-  ])('colour %s is filled with %s and labelled in %s', (color, fill, labelColor) => {
-    renderWithProviders(
+  ])('colour %s is filled with %s and labelled in %s', async (color, fill, labelColor) => {
+    await renderWithProviders(
       <Button color={color} onPress={() => {}}>
         Go
       </Button>,
@@ -22,8 +22,8 @@ describe('Button', () => {
     expect(screen.getByText('Go')).toHaveStyle({ color: labelColor });
   });
 
-  it('sets its label in titleLarge, bold, on the app font', () => {
-    renderWithProviders(<Button onPress={() => {}}>Go</Button>);
+  it('sets its label in titleLarge, bold, on the app font', async () => {
+    await renderWithProviders(<Button onPress={() => {}}>Go</Button>);
     expect(screen.getByText('Go')).toHaveStyle({
       fontSize: uiTheme.fonts.titleLarge.fontSize,
       lineHeight: uiTheme.fonts.titleLarge.lineHeight,
@@ -32,10 +32,10 @@ describe('Button', () => {
     });
   });
 
-  it('runs onPress once per press', () => {
+  it('runs onPress once per press', async () => {
     const onPress = jest.fn();
-    renderWithProviders(<Button onPress={onPress}>Go</Button>);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await renderWithProviders(<Button onPress={onPress}>Go</Button>);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

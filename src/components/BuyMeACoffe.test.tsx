@@ -27,7 +27,7 @@ const mockedWrite = store.writeValue;
 async function renderBanner(stored: string | null | Error) {
   if (stored instanceof Error) store.failReads(stored);
   else if (stored !== null) store.setStoredValue(DONATION_KEY, stored);
-  const view = renderWithProviders(<BuyMeACoffe />);
+  const view = await renderWithProviders(<BuyMeACoffe />);
   // Let the read settle, so a hidden banner is a decision and not a read still under way.
   await act(async () => {});
   expect(mockedRead).toHaveBeenCalledWith(DONATION_KEY);
@@ -88,16 +88,16 @@ describe('BuyMeACoffe', () => {
     const ahead = NOW + QUIET_PERIOD_MS / 10;
     const view = await renderBanner(iso(ahead));
     expect(banner()).toBeNull();
-    view.unmount();
+    await view.unmount();
 
     jest.setSystemTime(ahead + QUIET_PERIOD_MS);
-    const atTheEnd = renderWithProviders(<BuyMeACoffe />);
+    const atTheEnd = await renderWithProviders(<BuyMeACoffe />);
     await act(async () => {});
     expect(banner()).toBeNull();
-    atTheEnd.unmount();
+    await atTheEnd.unmount();
 
     jest.setSystemTime(ahead + QUIET_PERIOD_MS + 1);
-    renderWithProviders(<BuyMeACoffe />);
+    await renderWithProviders(<BuyMeACoffe />);
     await act(async () => {});
     expect(banner()).not.toBeNull();
   });
@@ -117,7 +117,7 @@ describe('BuyMeACoffe', () => {
 
   it('hides at once on "No" and records the moment as a 24-character UTC time', async () => {
     await renderBanner(null);
-    fireEvent.press(screen.getByText('No'));
+    await fireEvent.press(screen.getByText('No'));
     expect(banner()).toBeNull();
     expect(mockedWrite).toHaveBeenCalledTimes(1);
     const [key, value] = mockedWrite.mock.calls[0];
@@ -129,23 +129,23 @@ describe('BuyMeACoffe', () => {
   it('stays hidden after "No" even when the write fails', async () => {
     await renderBanner(null);
     store.failWrites(new Error('disk full'));
-    fireEvent.press(screen.getByText('No'));
+    await fireEvent.press(screen.getByText('No'));
     await act(async () => {});
     expect(banner()).toBeNull();
   });
 
   it('opens the donation page without hiding or writing, and "No" still records afterwards', async () => {
     await renderBanner(null);
-    fireEvent.press(screen.getByText('Buy me a coffee'));
+    await fireEvent.press(screen.getByText('Buy me a coffee'));
     expect(openInAppBrowser).toHaveBeenCalledWith(BUY_ME_A_COFFEE_URL);
     expect(banner()).not.toBeNull();
     expect(mockedWrite).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('No'));
+    await fireEvent.press(screen.getByText('No'));
     expect(mockedWrite).toHaveBeenCalledWith(DONATION_KEY, iso(NOW));
   });
 
   it('decides once per instance: "No" on one leaves the other shown, and a re-render reads nothing again', async () => {
-    const view = renderWithProviders(
+    const view = await renderWithProviders(
       <>
         <BuyMeACoffe />
         <BuyMeACoffe />
@@ -153,10 +153,10 @@ describe('BuyMeACoffe', () => {
     );
     await act(async () => {});
     expect(screen.getAllByText(DONATION_MESSAGE)).toHaveLength(2);
-    fireEvent.press(screen.getAllByText('No')[0]);
+    await fireEvent.press(screen.getAllByText('No')[0]);
     // The store now says "refused"; the other instance must not look again.
     store.setStoredValue(DONATION_KEY, iso(NOW));
-    view.rerender(
+    await view.rerender(
       <>
         <BuyMeACoffe />
         <BuyMeACoffe />

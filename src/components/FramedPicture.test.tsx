@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { Image as CachedImage } from 'expo-image';
-import { Image as SoftwareImage, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Theme } from '../core/theme';
+import { HostView, hostViews } from '../test/hostViews';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { FramedPicture } from './FramedPicture';
 
@@ -15,8 +15,8 @@ const DRAWINGS = [
 const picture = () => screen.getByTestId('picture');
 
 describe.each(DRAWINGS)('FramedPicture drawn by $drawn', ({ capturable, counts, fit }) => {
-  test('covers the box it is given inside a 1-point frame with corners of 16, as decoration', () => {
-    renderWithProviders(
+  test('covers the box it is given inside a 1-point frame with corners of 16, as decoration', async () => {
+    await renderWithProviders(
       <FramedPicture
         imageUrl="https://img.test/cover.png"
         style={{ width: 75, height: 75, marginBottom: 6 }}
@@ -24,10 +24,7 @@ describe.each(DRAWINGS)('FramedPicture drawn by $drawn', ({ capturable, counts, 
         testID="picture"
       />,
     );
-    expect([
-      screen.UNSAFE_queryAllByType(CachedImage).length,
-      screen.UNSAFE_queryAllByType(SoftwareImage).length,
-    ]).toEqual(counts);
+    expect([hostViews(HostView.cachedImage).length, hostViews(HostView.image).length]).toEqual(counts);
     expect(StyleSheet.flatten(picture().props.style)).toEqual({
       width: 75,
       height: 75,
@@ -41,8 +38,8 @@ describe.each(DRAWINGS)('FramedPicture drawn by $drawn', ({ capturable, counts, 
     expect(JSON.stringify(picture().props.source)).toContain('https://img.test/cover.png');
   });
 
-  test('a round one is a circle in the same frame; without an address it shows the placeholder', () => {
-    renderWithProviders(
+  test('a round one is a circle in the same frame; without an address it shows the placeholder', async () => {
+    await renderWithProviders(
       <FramedPicture
         round
         style={{ width: 125, height: 125 }}

@@ -8,8 +8,8 @@ describe('Logo', () => {
     ['large', 250, 80],
     ['small', 150, 48],
     ['mini', 100, 32],
-  ])('size %s measures %i by %i', (size, width, height) => {
-    render(<Logo size={size} />);
+  ])('size %s measures %i by %i', async (size, width, height) => {
+    await render(<Logo size={size} />);
     const logo = screen.getByRole('image', { name: 'Vorlune' });
     expect(logo).toHaveStyle({ width, height });
   });

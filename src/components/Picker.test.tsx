@@ -12,9 +12,9 @@ const ITEMS: PickerItem[] = [
   { value: 'artists', text: 'Artists' },
 ];
 
-function renderPicker(selectedValue: string, insets?: Insets) {
+async function renderPicker(selectedValue: string, insets?: Insets) {
   const onSelection = jest.fn();
-  const view = renderWithProviders(
+  const view = await renderWithProviders(
     <Picker selectedValue={selectedValue} items={ITEMS} onSelection={onSelection} />,
     { insets },
   );
@@ -49,11 +49,11 @@ describe('Picker', () => {
   it.each([
     ['a matching value', 'artists', 'Artists'],
     ['a value no item has', 'albums', ''],
-  ])('with %s, shows its text on the anchor and lists every item in order', (_, selected, shown) => {
-    renderPicker(selected);
+  ])('with %s, shows its text on the anchor and lists every item in order', async (_, selected, shown) => {
+    await renderPicker(selected);
     expect(anchorText()).toBe(shown);
     expect(isOpen()).toBe(false);
-    fireEvent.press(anchor());
+    await fireEvent.press(anchor());
     expect(isOpen()).toBe(true);
     expect(menuTitles()).toEqual(['Tracks', 'Artists']);
   });
@@ -62,38 +62,38 @@ describe('Picker', () => {
     ['another item', 'artists', 'Artists'],
     ['the held item again', 'tracks', 'Tracks'],
   ])('choosing %s holds it, reports it once and closes the menu', async (_, value, text) => {
-    const { onSelection } = renderPicker('tracks');
-    fireEvent.press(anchor());
-    fireEvent.press(screen.getByRole('menuitem', { name: text }));
+    const { onSelection } = await renderPicker('tracks');
+    await fireEvent.press(anchor());
+    await fireEvent.press(screen.getByRole('menuitem', { name: text }));
     expect(onSelection.mock.calls).toEqual([[value]]);
     expect(anchorText()).toBe(text);
     await closed();
   });
 
-  it('sets the anchor text once an item is chosen from an unmatched start', () => {
-    renderPicker('albums');
-    fireEvent.press(anchor());
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Tracks' }));
+  it('sets the anchor text once an item is chosen from an unmatched start', async () => {
+    await renderPicker('albums');
+    await fireEvent.press(anchor());
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Tracks' }));
     expect(anchorText()).toBe('Tracks');
   });
 
-  it('keeps its own held choice when the caller changes selectedValue later', () => {
-    const { rerender } = renderPicker('tracks');
-    rerender('artists');
+  it('keeps its own held choice when the caller changes selectedValue later', async () => {
+    const { rerender } = await renderPicker('tracks');
+    await rerender('artists');
     expect(anchorText()).toBe('Tracks');
   });
 
   it('closes without reporting when the overlay is pressed', async () => {
-    const { onSelection } = renderPicker('tracks');
-    fireEvent.press(anchor());
-    fireEvent.press(overlay()!);
+    const { onSelection } = await renderPicker('tracks');
+    await fireEvent.press(anchor());
+    await fireEvent.press(overlay()!);
     await closed();
     expect(onSelection).not.toHaveBeenCalled();
     expect(anchorText()).toBe('Tracks');
   });
 
-  it('draws a pill anchor with the chevron after a bold headlineSmall label, and a rounded light menu', () => {
-    renderPicker('tracks');
+  it('draws a pill anchor with the chevron after a bold headlineSmall label, and a rounded light menu', async () => {
+    await renderPicker('tracks');
     const button = anchor();
     const label = within(button).getByText('Tracks');
     expect(label).toHaveStyle({ fontSize: uiTheme.fonts.headlineSmall.fontSize, fontWeight: 'bold' });
@@ -115,7 +115,7 @@ describe('Picker', () => {
       -Theme.space.xs,
     );
 
-    fireEvent.press(button);
+    await fireEvent.press(button);
     const surface = screen.getByTestId('menu-surface');
     expect(StyleSheet.flatten(surface.props.style)).toMatchObject({
       borderRadius: Theme.roundness,
@@ -124,14 +124,14 @@ describe('Picker', () => {
   });
 
   // The status bar is hidden, so the window's coordinates already start at the cut-out's top edge.
-  onAndroid('Android: opens at the same place below its anchor with a cut-out as without', () => {
-    const menuTop = (top: number) => {
-      renderPicker('tracks', { top, left: 0, right: 0, bottom: 0 });
-      fireEvent.press(anchor());
+  onAndroid('Android: opens at the same place below its anchor with a cut-out as without', async () => {
+    const menuTop = async (top: number) => {
+      await renderPicker('tracks', { top, left: 0, right: 0, bottom: 0 });
+      await fireEvent.press(anchor());
       const shown = StyleSheet.flatten(screen.getByTestId('menu-view').props.style).top;
-      screen.unmount();
+      await screen.unmount();
       return shown;
     };
-    expect(menuTop(32)).toBe(menuTop(0));
+    expect(await menuTop(32)).toBe(await menuTop(0));
   });
 });

@@ -11,8 +11,8 @@ const rows = () => screen.queryAllByRole('listitem');
 const SEEN = { includeHiddenElements: true };
 
 describe('RankingList', () => {
-  test('a row reads its position and a full stop in a box of at least 30 points, then a 75-point picture', () => {
-    renderWithProviders(
+  test('a row reads its position and a full stop in a box of at least 30 points, then a 75-point picture', async () => {
+    await renderWithProviders(
       <RankingList data={[{ position: 12, title: 'Glass Tide', description: 'Mara Vell' }]} />,
     );
     const [row] = rows();
@@ -24,8 +24,8 @@ describe('RankingList', () => {
     expect(JSON.stringify(picture.props.source)).toMatch(/not_found/);
   });
 
-  test('an empty list draws nothing and takes no room', () => {
-    renderWithProviders(
+  test('an empty list draws nothing and takes no room', async () => {
+    await renderWithProviders(
       <View testID="holder">
         <RankingList data={[]} />
       </View>,
@@ -33,14 +33,14 @@ describe('RankingList', () => {
     expect(screen.getByTestId('holder')).toBeEmptyElement();
   });
 
-  test('rows with equal titles each keep a row of their own, in order', () => {
+  test('rows with equal titles each keep a row of their own, in order', async () => {
     const error = jest.spyOn(console, 'error');
     const data: RankingListEntry[] = [
       { position: 4, title: 'Echo', description: 'Mara Vell' },
       { position: 5, title: 'Echo', description: 'Odo Quist' },
       { position: 6, title: '' },
     ];
-    renderWithProviders(<RankingList data={data} />);
+    await renderWithProviders(<RankingList data={data} />);
     expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
       '4. Echo, Mara Vell',
       '5. Echo, Odo Quist',
@@ -55,8 +55,8 @@ describe('RankingList', () => {
     error.mockRestore();
   });
 
-  test('a row without a description has no second line', () => {
-    renderWithProviders(<RankingList data={[{ position: 4, title: 'Odo', description: '' }]} />);
+  test('a row without a description has no second line', async () => {
+    await renderWithProviders(<RankingList data={[{ position: 4, title: 'Odo', description: '' }]} />);
     expect(
       within(rows()[0])
         .queryAllByText(/.+/, SEEN)

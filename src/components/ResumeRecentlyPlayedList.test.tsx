@@ -19,10 +19,10 @@ function play(id: string, name: string, minutesAgo: number): SpotifyRecentlyPlay
 }
 
 describe('ResumeRecentlyPlayedList', () => {
-  test('the same track played twice keeps two tiles, each with the age of its own play', () => {
+  test('the same track played twice keeps two tiles, each with the age of its own play', async () => {
     const error = jest.spyOn(console, 'error');
     const plays = [play('t1', 'Echo', 2), play('t2', 'Glass Tide', 5), play('t1', 'Echo', 40)];
-    renderWithProviders(<ResumeRecentlyPlayedList recentlyPlayed={plays} />);
+    await renderWithProviders(<ResumeRecentlyPlayedList recentlyPlayed={plays} />);
     expect(screen.getAllByRole('listitem').map((tile) => tile.props.accessibilityLabel)).toEqual([
       'Echo, Mara Vell, 2m',
       'Glass Tide, Mara Vell, 5m',
@@ -32,16 +32,16 @@ describe('ResumeRecentlyPlayedList', () => {
     error.mockRestore();
   });
 
-  test('an empty list leaves the block with its 8-point top margin and no tile', () => {
-    renderWithProviders(<ResumeRecentlyPlayedList recentlyPlayed={[]} />);
+  test('an empty list leaves the block with its 8-point top margin and no tile', async () => {
+    await renderWithProviders(<ResumeRecentlyPlayedList recentlyPlayed={[]} />);
     const grid = screen.getByTestId('ResumeRecentlyPlayedList');
     expect(StyleSheet.flatten(grid.props.style)).toMatchObject({ marginTop: 8 });
     expect(grid).toBeEmptyElement();
   });
 
-  test('plays with missing parts still draw a tile each', () => {
+  test('plays with missing parts still draw a tile each', async () => {
     const plays: SpotifyRecentlyPlayedItem[] = [{ track: null, played_at: null }, { played_at: '' }];
-    renderWithProviders(<ResumeRecentlyPlayedList recentlyPlayed={plays} />);
+    await renderWithProviders(<ResumeRecentlyPlayedList recentlyPlayed={plays} />);
     expect(screen.getAllByRole('listitem').map((tile) => tile.props.accessibilityLabel)).toEqual([
       '-, 0s',
       '-, 0s',

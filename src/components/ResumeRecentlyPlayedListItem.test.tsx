@@ -18,8 +18,8 @@ afterEach(() => jest.useRealTimers());
 const tile = () => screen.getByRole('listitem');
 
 describe('ResumeRecentlyPlayedListItem', () => {
-  test('a tile is a third of the window less 16, square at the least, and reads title, artists and age', () => {
-    renderWithProviders(
+  test('a tile is a third of the window less 16, square at the least, and reads title, artists and age', async () => {
+    await renderWithProviders(
       <ResumeRecentlyPlayedListItem
         title="Glass Tide"
         description="Mara Vell, Odo Quist"
@@ -34,8 +34,8 @@ describe('ResumeRecentlyPlayedListItem', () => {
     expect(picture.props.source).toEqual([expect.objectContaining({ uri: 'https://img.test/cover.png' })]);
   });
 
-  test('absent title and artists read "-" and "", and no picture address shows the placeholder', () => {
-    renderWithProviders(<ResumeRecentlyPlayedListItem date={threeHoursAgo} />);
+  test('absent title and artists read "-" and "", and no picture address shows the placeholder', async () => {
+    await renderWithProviders(<ResumeRecentlyPlayedListItem date={threeHoursAgo} />);
     const texts = within(tile())
       .queryAllByText(/.*/)
       .map((text) => text.props.children);
@@ -45,15 +45,15 @@ describe('ResumeRecentlyPlayedListItem', () => {
     expect(JSON.stringify(picture.props.source)).toMatch(/not_found/);
   });
 
-  test('the age is worked out again at each drawing, and only then', () => {
+  test('the age is worked out again at each drawing, and only then', async () => {
     const ui = (
       <ResumeRecentlyPlayedListItem title="Echo" date={new Date(NOW - 59 * ONE_MINUTE_MS).toISOString()} />
     );
-    const { rerender } = renderWithProviders(ui);
+    const { rerender } = await renderWithProviders(ui);
     expect(screen.getByText('59m')).toBeTruthy();
     jest.setSystemTime(NOW + ONE_MINUTE_MS);
     expect(screen.getByText('59m')).toBeTruthy();
-    rerender(
+    await rerender(
       <ResumeRecentlyPlayedListItem title="Echo" date={new Date(NOW - 59 * ONE_MINUTE_MS).toISOString()} />,
     );
     expect(screen.getByText('1h')).toBeTruthy();

@@ -1,10 +1,11 @@
 import { HeaderShownContext } from '@react-navigation/elements';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Theme } from '../core/theme';
+import { HostView, onlyHostView } from '../test/hostViews';
 import { ScreenContainer } from './ScreenContainer';
 import { AboveTabBarContext } from './screenInsets';
 
@@ -20,8 +21,8 @@ function inFrame(ui: ReactElement, insets = NO_INSETS) {
   );
 }
 
-function innerArea(style?: ViewStyle) {
-  inFrame(
+async function innerArea(style?: ViewStyle) {
+  await inFrame(
     <ScreenContainer style={style}>
       <Text>content</Text>
     </ScreenContainer>,
@@ -31,7 +32,7 @@ function innerArea(style?: ViewStyle) {
   return StyleSheet.flatten(node?.props.style);
 }
 
-const scrollArea = () => screen.UNSAFE_getByType(ScrollView);
+const scrollArea = () => onlyHostView(HostView.scrollView);
 
 describe('ScreenContainer', () => {
   it.each<[string, ViewStyle | undefined, ViewStyle]>([
@@ -39,12 +40,12 @@ describe('ScreenContainer', () => {
     ['an inner margin of 0', { padding: 0 }, { padding: 0, flexGrow: 1 }],
     ['a gap', { gap: Theme.space.xs }, { gap: Theme.space.xs, padding: Theme.space.s }],
     ['packing at the bottom', { justifyContent: 'flex-end' }, { justifyContent: 'flex-end', flexGrow: 1 }],
-  ])('given %s, the inner area keeps its own settings under the caller’s', (_, style, expected) => {
-    expect(innerArea(style)).toMatchObject(expected);
+  ])('given %s, the inner area keeps its own settings under the caller’s', async (_, style, expected) => {
+    expect(await innerArea(style)).toMatchObject(expected);
   });
 
-  it('lets short content span the whole visible height', () => {
-    inFrame(<ScreenContainer />);
+  it('lets short content span the whole visible height', async () => {
+    await inFrame(<ScreenContainer />);
     expect(StyleSheet.flatten(scrollArea().props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
   });
 
@@ -58,15 +59,18 @@ describe('ScreenContainer', () => {
       true,
       { marginTop: 0, marginBottom: 0 },
     ],
-  ])('%s, keeps clear of the insets nothing else keeps clear of', (_, underHeader, aboveTabBar, expected) => {
-    inFrame(
-      <HeaderShownContext.Provider value={underHeader}>
-        <AboveTabBarContext.Provider value={aboveTabBar}>
-          <ScreenContainer style={{ padding: 0 }} />
-        </AboveTabBarContext.Provider>
-      </HeaderShownContext.Provider>,
-      PHONE_INSETS,
-    );
-    expect(StyleSheet.flatten(scrollArea().props.style)).toMatchObject(expected);
-  });
+  ])(
+    '%s, keeps clear of the insets nothing else keeps clear of',
+    async (_, underHeader, aboveTabBar, expected) => {
+      await inFrame(
+        <HeaderShownContext.Provider value={underHeader}>
+          <AboveTabBarContext.Provider value={aboveTabBar}>
+            <ScreenContainer style={{ padding: 0 }} />
+          </AboveTabBarContext.Provider>
+        </HeaderShownContext.Provider>,
+        PHONE_INSETS,
+      );
+      expect(StyleSheet.flatten(scrollArea().props.style)).toMatchObject(expected);
+    },
+  );
 });

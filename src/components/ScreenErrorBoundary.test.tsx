@@ -15,15 +15,15 @@ function Exploding(): React.JSX.Element {
   );
 }
 
-test('a screen that throws while drawing becomes its empty page while its neighbours keep working', () => {
+test('a screen that throws while drawing becomes its empty page while its neighbours keep working', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderWithProviders(
+  await renderWithProviders(
     <>
       <Text>Header stays</Text>
       {guardedScreenLayout({ children: <Exploding /> })}
     </>,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Draw badly' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Draw badly' }));
   expect(screen.queryByText('Draw badly')).toBeNull();
   expect(screen.getByTestId('screen-empty')).toBeTruthy();
   expect(screen.getByText('Header stays')).toBeTruthy();

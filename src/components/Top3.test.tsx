@@ -23,7 +23,7 @@ const slots = () => screen.queryAllByRole('listitem');
 
 describe('Top3', () => {
   test('entries A to E show B, A and C left to right with their ordinals and crowns; D and E nowhere', async () => {
-    renderWithProviders(<Top3 data={FIVE} />);
+    await renderWithProviders(<Top3 data={FIVE} />);
     // The glyphs draw once their font has loaded.
     await screen.findAllByTestId('Top3Item-crown');
     expect(slots().map((slot) => slot.props.accessibilityLabel)).toEqual([
@@ -46,8 +46,8 @@ describe('Top3', () => {
     expect(screen.queryByText(/D|E/)).toBeNull();
   });
 
-  test('at a window 360 wide the pictures are 89, 134 and 89 square and only the outer slots are lowered', () => {
-    renderWithProviders(<Top3 data={FIVE} />);
+  test('at a window 360 wide the pictures are 89, 134 and 89 square and only the outer slots are lowered', async () => {
+    await renderWithProviders(<Top3 data={FIVE} />);
     const pictures = slots().map((slot) => flat(within(slot).getByTestId('Top3Item-picture')));
     expect(pictures.map(({ width, height }) => [width, height])).toEqual([
       [89, 89],
@@ -62,8 +62,8 @@ describe('Top3', () => {
     expect(textBoxes).toEqual([83, 128, 83]);
   });
 
-  test('a slot without a picture address shows the placeholder, one with an address shows it', () => {
-    renderWithProviders(
+  test('a slot without a picture address shows the placeholder, one with an address shows it', async () => {
+    await renderWithProviders(
       <Top3 data={[entry('A', undefined, 'https://img.test/a.png'), entry('B'), entry('C', '', '')]} />,
     );
     const sources = slots().map((slot) => within(slot).getByTestId('Top3Item-picture').props.source);
@@ -74,7 +74,7 @@ describe('Top3', () => {
   });
 
   test('no second line when the description is absent or empty', async () => {
-    renderWithProviders(<Top3 data={[entry('A'), entry('B', ''), entry('C', 'Mara Vell')]} />);
+    await renderWithProviders(<Top3 data={[entry('A'), entry('B', ''), entry('C', 'Mara Vell')]} />);
     await screen.findAllByTestId('Top3Item-crown');
     const lines = (slot: ReturnType<typeof slots>[number]) =>
       within(slot)
@@ -84,8 +84,8 @@ describe('Top3', () => {
     expect(slots().map(lines)).toEqual([['2. B'], ['1. A'], ['3. C', 'Mara Vell']]);
   });
 
-  test('an empty title reads the ordinal and ". " alone, with no stand-in and never "undefined"', () => {
-    renderWithProviders(<Top3 data={[entry(''), entry('B'), entry('C')]} />);
+  test('an empty title reads the ordinal and ". " alone, with no stand-in and never "undefined"', async () => {
+    await renderWithProviders(<Top3 data={[entry(''), entry('B'), entry('C')]} />);
     const first = screen.getByTestId('Top3Item-first');
     expect(first.props.accessibilityLabel).toBe('1. ');
     expect(within(first).getByText(/^1\./, { normalizer: (text) => text }).props.children).toBe('1. ');
@@ -96,20 +96,23 @@ describe('Top3', () => {
     [0, [], ['second', 'first', 'third']],
     [1, ['1. A'], ['second', 'third']],
     [2, ['2. B', '1. A'], ['third']],
-  ])('%i entries show the slots that have one and keep the other places blank', (count, labels, blank) => {
-    renderWithProviders(<Top3 data={FIVE.slice(0, count).map(({ title }) => entry(title))} />);
-    expect(slots().map((slot) => slot.props.accessibilityLabel)).toEqual(labels);
-    for (const position of blank) {
-      const place = screen.getByTestId(`Top3Item-${position}-empty`);
-      expect(flat(place).width).toBe(position === 'first' ? 134 : 89);
-    }
-    const row = screen.getByTestId('Top3');
-    expect(row.children).toHaveLength(3);
-  });
+  ])(
+    '%i entries show the slots that have one and keep the other places blank',
+    async (count, labels, blank) => {
+      await renderWithProviders(<Top3 data={FIVE.slice(0, count).map(({ title }) => entry(title))} />);
+      expect(slots().map((slot) => slot.props.accessibilityLabel)).toEqual(labels);
+      for (const position of blank) {
+        const place = screen.getByTestId(`Top3Item-${position}-empty`);
+        expect(flat(place).width).toBe(position === 'first' ? 134 : 89);
+      }
+      const row = screen.getByTestId('Top3');
+      expect(row.children).toHaveLength(3);
+    },
+  );
 
-  test('follows a window widened to 720: pictures 194, 284 and 194 square, the blank place as wide', () => {
-    renderWithProviders(<Top3 data={FIVE.slice(0, 2)} />);
-    act(() => Dimensions.set(windowOf(720)));
+  test('follows a window widened to 720: pictures 194, 284 and 194 square, the blank place as wide', async () => {
+    await renderWithProviders(<Top3 data={FIVE.slice(0, 2)} />);
+    await act(() => Dimensions.set(windowOf(720)));
     const pictures = slots().map((slot) => flat(within(slot).getByTestId('Top3Item-picture')));
     expect(pictures.map(({ width, height }) => [width, height])).toEqual([
       [194, 194],

@@ -4,13 +4,13 @@ import type { SpotifyArtist } from '../spotify/types';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Top3Artists } from './Top3Artists';
 
-test('a podium of artists has no second line in any slot', () => {
+test('a podium of artists has no second line in any slot', async () => {
   const artists: SpotifyArtist[] = [
     { name: 'Mara Vell', images: [{ url: 'https://img.test/a.png' }] },
     { name: 'Odo Quist', images: [] },
     { name: 'Ana', images: null },
   ];
-  renderWithProviders(<Top3Artists artists={artists} />);
+  await renderWithProviders(<Top3Artists artists={artists} />);
   const written = screen
     .getAllByRole('listitem')
     .map((slot) =>

@@ -10,14 +10,14 @@ const track = (name: string, artists: string[], url?: string): SpotifyTrack => (
   album: { images: url ? [{ url }] : [] },
 });
 
-test('a podium of tracks joins two artists with ", ", writes nothing for none, and shows only three', () => {
+test('a podium of tracks joins two artists with ", ", writes nothing for none, and shows only three', async () => {
   const tracks = [
     track('Glass Tide', ['Mara Vell', 'Odo Quist'], 'https://img.test/a.png'),
     track('Solo', []),
     track('Echo', ['Ana']),
     track('Fourth', ['Ana']),
   ];
-  renderWithProviders(<Top3Tracks tracks={tracks} />);
+  await renderWithProviders(<Top3Tracks tracks={tracks} />);
   expect(screen.getAllByRole('listitem').map((slot) => slot.props.accessibilityLabel)).toEqual([
     '2. Solo',
     '1. Glass Tide, Mara Vell, Odo Quist',

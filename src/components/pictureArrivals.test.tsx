@@ -33,7 +33,7 @@ describe('PictureArrivals', () => {
   it('stops waiting for a picture that never arrives after the bound', async () => {
     jest.useFakeTimers();
     const arrivals = new PictureArrivals();
-    render(<Card addresses={['a']} arrivals={arrivals} />);
+    await render(<Card addresses={['a']} arrivals={arrivals} />);
     const ended = watch(arrivals);
     await act(() => jest.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 1));
     expect(await ended()).toBe(false);
@@ -43,23 +43,23 @@ describe('PictureArrivals', () => {
 
   it("waits for a changed picture's new address; the old load's late end counts for nothing", async () => {
     const arrivals = new PictureArrivals();
-    const view = render(<Card addresses={['old']} arrivals={arrivals} />);
+    const view = await render(<Card addresses={['old']} arrivals={arrivals} />);
     const oldLoadEnd = screen.getByTestId('picture-0').props.onLoadEnd;
-    view.rerender(<Card addresses={['new']} arrivals={arrivals} />);
+    await view.rerender(<Card addresses={['new']} arrivals={arrivals} />);
     const ended = watch(arrivals);
-    act(() => oldLoadEnd());
+    await act(() => oldLoadEnd());
     expect(await ended()).toBe(false);
-    fireEvent(screen.getByTestId('picture-0'), 'loadEnd');
+    await fireEvent(screen.getByTestId('picture-0'), 'loadEnd');
     expect(await ended()).toBe(true);
   });
 
   it('no longer waits for a picture that has left the view', async () => {
     const arrivals = new PictureArrivals();
-    const view = render(<Card addresses={['stays', 'leaves']} arrivals={arrivals} />);
+    const view = await render(<Card addresses={['stays', 'leaves']} arrivals={arrivals} />);
     const ended = watch(arrivals);
-    fireEvent(screen.getByTestId('picture-0'), 'loadEnd');
+    await fireEvent(screen.getByTestId('picture-0'), 'loadEnd');
     expect(await ended()).toBe(false);
-    view.rerender(<Card addresses={['stays']} arrivals={arrivals} />);
+    await view.rerender(<Card addresses={['stays']} arrivals={arrivals} />);
     expect(await ended()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { createContext, type Ref, useContext, useLayoutEffect, useMemo, useState } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { type HostInstance, View, type ViewProps } from 'react-native';
 
 // A view captured into a picture (the share card) draws pictures that come over the network, and a
 // capture taken before they arrive holds empty frames. Each picture inside the view says when its load
@@ -46,7 +46,7 @@ export function usePictureArrivals(): PictureArrivals {
 
 const ArrivalsContext = createContext<PictureArrivals | null>(null);
 
-type CapturableViewProps = ViewProps & { ref?: Ref<View>; pictures: PictureArrivals };
+type CapturableViewProps = ViewProps & { ref?: Ref<HostInstance>; pictures: PictureArrivals };
 
 /** A view kept whole for a capture (never flattened away), whose pictures report to `pictures`. */
 export function CapturableView({ pictures, ...view }: CapturableViewProps): React.JSX.Element {

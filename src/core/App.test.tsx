@@ -10,17 +10,17 @@ jest.mock('../platform/secureStore');
 describe('App', () => {
   it('draws nothing until the font has loaded, then Login set in it', async () => {
     jest.mocked(useAppFont).mockReturnValue(false);
-    const view = render(<App />);
+    const view = await render(<App />);
     expect(useAppFont).toHaveBeenCalledWith('clearSansRegular');
     expect(view.toJSON()).toBeNull();
 
     jest.mocked(useAppFont).mockReturnValue(true);
-    view.rerender(<App />);
+    await view.rerender(<App />);
     // The phone reports its insets once the root is on screen, and the tree waits for them.
-    const [insetsReporter] = screen.UNSAFE_root.findAll(
-      (node: { props: Record<string, unknown> }) => typeof node.props.onInsetsChange === 'function',
+    const [insetsReporter] = screen.container.queryAll(
+      (node) => typeof node.props.onInsetsChange === 'function',
     );
-    fireEvent(insetsReporter, 'insetsChange', {
+    await fireEvent(insetsReporter, 'insetsChange', {
       nativeEvent: {
         frame: { x: 0, y: 0, width: 360, height: 780 },
         insets: { top: 0, right: 0, bottom: 0, left: 0 },

@@ -97,7 +97,7 @@ async function startSession(signedIn: ReactNode = null) {
       <Gate />
     </AppProvider>
   );
-  const view = render(tree());
+  const view = await render(tree());
   // The start's own sign-out settles before a test goes on.
   await act(async () => {});
   return { renders, session: () => seen[seen.length - 1], rerender: () => view.rerender(tree()) };
@@ -188,7 +188,7 @@ describe('logout', () => {
     const deletion = deferred();
     mockedDelete.mockReturnValueOnce(deletion.promise);
 
-    act(() => session().logout());
+    await act(() => session().logout());
     expect(session().isAuthenticated).toBe(true);
     await act(() => apiClient.get('v1/me').catch(() => {}));
     expect((await sandbox.apiRequests()).map((r) => r.hadAuthorization)).toEqual([false]);
@@ -202,7 +202,7 @@ describe('logout', () => {
     await signIn(session);
     const deletion = deferred();
     mockedDelete.mockReturnValueOnce(deletion.promise);
-    act(() => session().logout());
+    await act(() => session().logout());
     expect(authorizationHeader()).toBeUndefined();
     expect(session().isAuthenticated).toBe(true);
 
@@ -219,7 +219,7 @@ describe('logout', () => {
 
     const deletion = deferred();
     mockedDelete.mockReturnValueOnce(deletion.promise);
-    act(() => session().logout());
+    await act(() => session().logout());
     // Still signed in: the screens still read their answers.
     expect(queryClient.getQueryCache().getAll()).toHaveLength(3);
 
@@ -234,7 +234,7 @@ describe('logout', () => {
   test('keeps adShowed across a sign-out and a new sign-in', async () => {
     const { session } = await startSession();
     await signIn(session);
-    act(() => session().markAdAsShowed());
+    await act(() => session().markAdAsShowed());
     await act(async () => session().logout());
     expect(session()).toMatchObject({ isAuthenticated: false, adShowed: true });
     await signIn(session);
@@ -248,8 +248,8 @@ describe('sign-in and sign-out racing', () => {
     mockedSet.mockReturnValueOnce(write.promise);
     const { session } = await startSession();
     let signingIn!: Promise<void>;
-    act(() => void (signingIn = session().authenticate(token)));
-    act(() => session().logout());
+    await act(() => void (signingIn = session().authenticate(token)));
+    await act(() => session().logout());
     await act(async () => {
       write.resolve();
       await signingIn;
@@ -263,7 +263,7 @@ describe('sign-in and sign-out racing', () => {
     await signIn(session);
     const deletion = deferred();
     mockedDelete.mockReturnValueOnce(deletion.promise);
-    act(() => session().logout());
+    await act(() => session().logout());
     await signIn(session);
     await act(async () => deletion.resolve());
     expect(session().isAuthenticated).toBe(true);
@@ -314,8 +314,8 @@ describe('failed requests', () => {
 });
 
 describe('useAppContext', () => {
-  test('outside the provider gives a record with no fields', () => {
-    const { result } = renderHook(() => useAppContext());
+  test('outside the provider gives a record with no fields', async () => {
+    const { result } = await renderHook(() => useAppContext());
     expect(result.current).toStrictEqual({});
   });
 
@@ -327,7 +327,7 @@ describe('useAppContext', () => {
     copy.logout = () => {
       throw new Error('replaced');
     };
-    rerender();
+    await rerender();
     expect(session()).toMatchObject({ isAuthenticated: false, adShowed: false });
     expect(() => session().logout()).not.toThrow();
   });

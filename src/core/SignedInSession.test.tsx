@@ -47,15 +47,15 @@ const statusesOf = async (path: string) =>
   (await sandbox.apiRequests()).filter((request) => request.path === path).map((request) => request.status);
 const quiet = () => act(() => new Promise((done) => setTimeout(done, QUIET_MS)));
 
-function comeBackToTheApp() {
-  act(() => sendAppToBackground());
-  act(() => bringAppToForeground());
+async function comeBackToTheApp() {
+  await act(() => sendAppToBackground());
+  await act(() => bringAppToForeground());
 }
 
 describe('the app coming back to the foreground', () => {
   test('refetches a failed query and leaves a fresh one alone', async () => {
     await sandbox.setFaults([{ path: TRACKS_PATH, status: 500, times: 2 }]);
-    renderSignedIn(
+    await renderSignedIn(
       <>
         {tracksScreen}
         {artistsScreen}
@@ -65,7 +65,7 @@ describe('the app coming back to the foreground', () => {
     expect(rows()).toBe(ROWS_PER_LIST);
     expect(await statusesOf(TRACKS_PATH)).toEqual([500, 500]);
 
-    comeBackToTheApp();
+    await comeBackToTheApp();
     await waitFor(() => expect(rows()).toBe(2 * ROWS_PER_LIST), SETTLED);
     await quiet();
     expect(await statusesOf(TRACKS_PATH)).toEqual([500, 500, 200]);
@@ -73,11 +73,11 @@ describe('the app coming back to the foreground', () => {
   });
 
   test('refetches an answer that has grown older than an hour, and keeps it on show meanwhile', async () => {
-    renderSignedIn(artistsScreen);
+    await renderSignedIn(artistsScreen);
     await waitFor(() => expect(rows()).toBe(ROWS_PER_LIST), SETTLED);
     // The answer on show, as if the app had spent an hour in the background since.
     const key = spotifyKeys.topArtists(RANGE, TOP_LIST_DEFAULT_LIMIT);
-    act(() => {
+    await act(() => {
       queryClient.setQueryData(key, queryClient.getQueryData(key), {
         updatedAt: Date.now() - ONE_HOUR_MS - ONE_MINUTE_MS,
       });
@@ -85,7 +85,7 @@ describe('the app coming back to the foreground', () => {
     await quiet();
     expect(await statusesOf(ARTISTS_PATH)).toEqual([200]);
 
-    comeBackToTheApp();
+    await comeBackToTheApp();
     expect(rows()).toBe(ROWS_PER_LIST);
     await waitFor(async () => expect(await statusesOf(ARTISTS_PATH)).toEqual([200, 200]));
     expect(loading()).toBe(0);
@@ -94,29 +94,29 @@ describe('the app coming back to the foreground', () => {
 
 describe('the network going away', () => {
   test('holds a query back on Loading, and its return runs it', async () => {
-    renderSignedIn(<></>);
-    act(() => loseNetwork());
-    screen.rerender(<SignedInSession>{tracksScreen}</SignedInSession>);
+    await renderSignedIn(<></>);
+    await act(() => loseNetwork());
+    await screen.rerender(<SignedInSession>{tracksScreen}</SignedInSession>);
     await quiet();
     expect(loading()).toBe(1);
     expect(await statusesOf(TRACKS_PATH)).toEqual([]);
 
-    act(() => regainNetwork());
+    await act(() => regainNetwork());
     await waitFor(() => expect(rows()).toBe(ROWS_PER_LIST), SETTLED);
     expect(await statusesOf(TRACKS_PATH)).toEqual([200]);
   });
 
   test('during a request that then fails, the retry waits for the network instead of the empty page', async () => {
     await sandbox.setFaults([{ path: TRACKS_PATH, delayMs: 300, drop: true, times: 1 }]);
-    renderSignedIn(tracksScreen);
+    await renderSignedIn(tracksScreen);
     await waitFor(async () => expect(await sandbox.apiRequests()).toHaveLength(1));
-    act(() => loseNetwork());
+    await act(() => loseNetwork());
     await quiet();
     await quiet();
     expect(loading()).toBe(1);
     expect(await statusesOf(TRACKS_PATH)).toEqual([null]);
 
-    act(() => regainNetwork());
+    await act(() => regainNetwork());
     await waitFor(() => expect(rows()).toBe(ROWS_PER_LIST), SETTLED);
     expect(await statusesOf(TRACKS_PATH)).toEqual([null, 200]);
   });

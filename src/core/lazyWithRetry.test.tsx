@@ -76,7 +76,7 @@ describe('Component', () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const importer = flakyImporter(RETRIES + 1);
     const lazy = lazyWithRetry(importer, { retries: RETRIES, pauseMs: PAUSE_MS });
-    const view = render(screenWith(lazy));
+    const view = await render(screenWith(lazy));
     expect(screen.getByText('loading')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('loading')).toBeNull());
     expect(screen.getByText('around')).toBeTruthy();
@@ -85,7 +85,7 @@ describe('Component', () => {
     await act(() => new Promise((done) => setTimeout(done, PAUSE_MS * 10)));
     expect(importer).toHaveBeenCalledTimes(RETRIES + 1);
 
-    view.rerender(screenWith(lazy, 2));
+    await view.rerender(screenWith(lazy, 2));
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(RETRIES + 2);
     reported.mockRestore();
@@ -98,7 +98,7 @@ describe('Component', () => {
     }
     const lazy = lazyWithRetry(async () => Broken, { retries: RETRIES, pauseMs: PAUSE_MS });
     await lazy.load();
-    render(<OuterBoundary>{screenWith(lazy)}</OuterBoundary>);
+    await render(<OuterBoundary>{screenWith(lazy)}</OuterBoundary>);
     expect(screen.getByText('outer boundary')).toBeTruthy();
     reported.mockRestore();
   });
@@ -107,7 +107,7 @@ describe('Component', () => {
     const importer = flakyImporter(RETRIES + 1);
     const lazy = lazyWithRetry(importer, { retries: RETRIES, pauseMs: PAUSE_MS });
     await expect(lazy.load()).rejects.toThrow();
-    render(screenWith(lazy));
+    await render(screenWith(lazy));
     expect(await screen.findByText('loaded')).toBeTruthy();
   });
 
@@ -120,9 +120,9 @@ describe('Component', () => {
       return <Text>loaded</Text>;
     }
     const lazy = lazyWithRetry(async () => Counted, { retries: RETRIES, pauseMs: PAUSE_MS });
-    const view = render(screenWith(lazy));
+    const view = await render(screenWith(lazy));
     await screen.findByText('loaded');
-    view.rerender(screenWith(lazy));
+    await view.rerender(screenWith(lazy));
     await act(async () => {});
     expect(mounts).toBe(1);
   });
@@ -133,18 +133,21 @@ describe('useLoadedWhen', () => {
     const importer = flakyImporter(RETRIES + 1);
     const lazy = lazyWithRetry(importer, { retries: RETRIES, pauseMs: PAUSE_MS });
     const onFailure = jest.fn();
-    const hook = renderHook(({ wanted }: { wanted: boolean }) => useLoadedWhen(lazy, wanted, onFailure), {
-      initialProps: { wanted: false },
-    });
+    const hook = await renderHook(
+      ({ wanted }: { wanted: boolean }) => useLoadedWhen(lazy, wanted, onFailure),
+      {
+        initialProps: { wanted: false },
+      },
+    );
     expect(importer).not.toHaveBeenCalled();
 
-    hook.rerender({ wanted: true });
+    await hook.rerender({ wanted: true });
     await waitFor(() => expect(onFailure).toHaveBeenCalledTimes(1));
     expect(hook.result.current).toBe(false);
     expect(importer).toHaveBeenCalledTimes(RETRIES + 1);
 
-    hook.rerender({ wanted: false });
-    hook.rerender({ wanted: true });
+    await hook.rerender({ wanted: false });
+    await hook.rerender({ wanted: true });
     await waitFor(() => expect(hook.result.current).toBe(true));
     expect(onFailure).toHaveBeenCalledTimes(1);
   });

@@ -37,7 +37,7 @@ function wrapper({ children }: { children: ReactNode }) {
 
 async function readTopTracks(timeoutMs = EMPTY_PAGE_DEADLINE_MS) {
   const startedAt = Date.now();
-  const { result } = renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
+  const { result } = await renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
   await waitFor(() => expect(result.current.isLoading).toBe(false), { timeout: timeoutMs });
   const requests = await sandbox.apiRequests();
   return { result: result.current, elapsedMs: Date.now() - startedAt, requests };
@@ -112,7 +112,7 @@ describe("Spotify's rate limit", () => {
     expect(second).toBeGreaterThanOrEqual(6 * ONE_SECOND_MS - TIMER_SLACK_MS);
   }, 15_000);
 
-  test.each<[string, () => void]>([
+  test.each<[string, () => Promise<unknown>]>([
     [
       'its screen shown again',
       () => renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper }),
@@ -130,7 +130,7 @@ describe("Spotify's rate limit", () => {
     const { result, requests } = await readTopTracks();
     expect([result.data, requests.map((r) => r.status)]).toEqual([undefined, [429]]);
     try {
-      again();
+      await again();
       await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
       expect((await sandbox.apiRequests()).map((r) => r.status)).toEqual([429]);
     } finally {

@@ -31,14 +31,14 @@ function preloadedTabs(ref: ReturnType<typeof createNavigationContainerRef>): st
 it('draws ahead, once quiet, only the list tab never shown: a tab shown before stays one a phone may freeze', async () => {
   await sandbox.setFaults([{ path: '/v1/me/player/recently-played', delayMs: HELD_MS, times: 1 }]);
   const ref = createNavigationContainerRef();
-  renderWithProviders(
+  await renderWithProviders(
     <NavigationContainer ref={ref}>
       <AppBottomTabsNavigator />
     </NavigationContainer>,
     { withSession: true },
   );
-  fireEvent.press(await screen.findByLabelText('Top tracks'));
-  fireEvent.press(screen.getByLabelText('Resume'));
+  await fireEvent.press(await screen.findByLabelText('Top tracks'));
+  await fireEvent.press(screen.getByLabelText('Resume'));
 
   await waitFor(() => expect(preloadedTabs(ref)).toEqual([RouteNames.ButtomTabTopArtists]), {
     timeout: 5_000,

@@ -23,12 +23,12 @@ jest.mock('../components/glyph', () => {
 const headerRight = () =>
   TAB_STACK_SCREEN_OPTIONS.headerRight!({ canGoBack: false, tintColor: 'black' }) as React.ReactElement;
 
-it('a header mockDrawn again, as every navigation draws the tab headers, does not draw its account action again', () => {
-  const { rerender } = renderWithProviders(headerRight(), { withNavigation: true });
+it('a header mockDrawn again, as every navigation draws the tab headers, does not draw its account action again', async () => {
+  const { rerender } = await renderWithProviders(headerRight(), { withNavigation: true });
   expect(screen.getByRole('button', { name: 'Account' })).toBeTruthy();
   const once = mockDrawn.accountGlyphs;
   expect(once).toBeGreaterThan(0);
-  rerender(headerRight());
-  rerender(headerRight());
+  await rerender(headerRight());
+  await rerender(headerRight());
   expect(mockDrawn.accountGlyphs).toBe(once);
 });

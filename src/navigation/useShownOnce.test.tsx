@@ -15,21 +15,21 @@ function fakeNavigation(focused: boolean) {
       return () => listeners.get(event)!.delete(listener);
     },
   };
-  const emit = (event: 'focus' | 'blur') => {
+  const emit = async (event: 'focus' | 'blur') => {
     focused = event === 'focus';
-    act(() => listeners.get(event)?.forEach((listener) => listener()));
+    await act(() => listeners.get(event)?.forEach((listener) => listener()));
   };
   return { navigation: navigation as unknown as ContextType<typeof NavigationContext>, emit };
 }
 
-function renderHookScreen(focused: boolean) {
+async function renderHookScreen(focused: boolean) {
   const { navigation, emit } = fakeNavigation(focused);
   const seen: boolean[] = [];
   function Screen() {
     seen.push(useShownOnce());
     return null;
   }
-  render(
+  await render(
     <NavigationContext.Provider value={navigation}>
       <Screen />
     </NavigationContext.Provider>,
@@ -37,18 +37,18 @@ function renderHookScreen(focused: boolean) {
   return { seen, emit };
 }
 
-it('a screen drawn ahead, hidden, is not shown until focused, and stays shown when left', () => {
-  const { seen, emit } = renderHookScreen(false);
+it('a screen drawn ahead, hidden, is not shown until focused, and stays shown when left', async () => {
+  const { seen, emit } = await renderHookScreen(false);
   expect(seen).toEqual([false]);
-  emit('focus');
-  emit('blur');
+  await emit('focus');
+  await emit('blur');
   expect(seen.at(-1)).toBe(true);
 });
 
-it('once shown, leaving and coming back draws the screen no more', () => {
-  const { seen, emit } = renderHookScreen(true);
-  emit('blur');
-  emit('focus');
-  emit('blur');
+it('once shown, leaving and coming back draws the screen no more', async () => {
+  const { seen, emit } = await renderHookScreen(true);
+  await emit('blur');
+  await emit('focus');
+  await emit('blur');
   expect(seen).toEqual([true]);
 });

@@ -80,10 +80,10 @@ afterEach(() => {
 
 describe('useCodeAuthorization', () => {
   it('opens a press made before the request is ready as soon as it is, without a second press', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(first.promptAsync).not.toHaveBeenCalled();
 
     await first.ready();
@@ -92,18 +92,18 @@ describe('useCodeAuthorization', () => {
   });
 
   it('opens at once when the request is ready, and sends every prompt with a request of its own', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
     await first.ready();
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(first.promptAsync).toHaveBeenCalledTimes(1);
 
     // Declined: the next press is made with a new state and verifier, never the spent pair.
     await first.settle({ type: 'dismiss' });
     const second = MockRequest.made[1];
     await second.ready();
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(first.promptAsync).toHaveBeenCalledTimes(1);
     expect(second.promptAsync).toHaveBeenCalledTimes(1);
     expect(second.state).not.toBe(first.state);
@@ -118,13 +118,13 @@ describe('useCodeAuthorization', () => {
   });
 
   it('drops a second press made while the consent page was coming once Cancel has closed its window', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
     await first.ready();
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     // The page is still on its way: the second press finds the consent page's own window empty.
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(windows).toHaveLength(1);
     await flush();
     await MockRequest.made[1].ready();
@@ -136,8 +136,8 @@ describe('useCodeAuthorization', () => {
     expect(result.current.busy).toBe(false);
 
     // Still ours and open, the kept press opens the next page in it.
-    act(() => result.current.prompt());
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     windows[1].open = true;
     await MockRequest.made[1].settle({ type: 'dismiss' });
     await MockRequest.made[2].ready();
@@ -145,15 +145,15 @@ describe('useCodeAuthorization', () => {
   });
 
   it('lets a waiting window go when the preparation fails, and the next press prepares and opens', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(result.current.busy).toBe(true);
     await MockRequest.made[0].failToPrepare();
     expect(letGo).toHaveBeenCalledWith(windows[0]);
     expect(result.current.busy).toBe(false);
 
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     await flush();
     expect(MockRequest.made).toHaveLength(2);
     await MockRequest.made[1].ready();
@@ -161,47 +161,47 @@ describe('useCodeAuthorization', () => {
   });
 
   it('is busy while a consented code is exchanged, and a press then opens nothing', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
     await first.ready();
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     await flush();
     await MockRequest.made[1].ready();
     await first.settle({ type: 'success', params: { code: 'c', state: first.state } });
     expect(result.current.busy).toBe(true);
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(MockRequest.made[1].promptAsync).not.toHaveBeenCalled();
     expect(windows).toEqual([]);
 
     // The exchange failed: the next press prompts at once.
-    act(() => result.current.exchangeEnded(false));
+    await act(() => result.current.exchangeEnded(false));
     expect(result.current.busy).toBe(false);
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(MockRequest.made[1].promptAsync).toHaveBeenCalledTimes(1);
   });
 
   it('lets the next press prompt at once after the browser refused to open the page', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
     await first.ready();
     first.promptAsync.mockImplementationOnce(() => Promise.reject(new Error('ERR_WEB_BROWSER_BLOCKED')));
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     await flush();
     await MockRequest.made[1].ready();
     expect(result.current.request?.state).toBe(MockRequest.made[1].state);
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(MockRequest.made[1].promptAsync).toHaveBeenCalledTimes(1);
   });
 
   it('opens the consent page in the window of a press made after the user closed the first one by hand', async () => {
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     windows[0].open = false;
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(windows).toHaveLength(2);
     expect(result.current.busy).toBe(true);
 
@@ -212,12 +212,12 @@ describe('useCodeAuthorization', () => {
   it('on a phone, drops a second tap made before the prompt covered the app: Cancel brings nothing back', async () => {
     jest.mocked(holdSignInWindow).mockImplementation(phoneWindows.holdSignInWindow);
     jest.mocked(isStillWaiting).mockImplementation(phoneWindows.isStillWaiting);
-    const { result } = renderHook(() => useCodeAuthorization(SETTINGS));
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     const [first] = MockRequest.made;
     await first.ready();
-    act(() => result.current.prompt());
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     await flush();
     const second = MockRequest.made[1];
     await second.ready();
@@ -226,7 +226,7 @@ describe('useCodeAuthorization', () => {
     expect(second.promptAsync).not.toHaveBeenCalled();
     expect(result.current.busy).toBe(false);
     // The next tap is the user's own: it prompts at once.
-    act(() => result.current.prompt());
+    await act(() => result.current.prompt());
     expect(second.promptAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,9 @@ type Tabs = { One: undefined; Two: undefined; Three: undefined };
 const Tab = createBottomTabNavigator<Tabs>();
 
 const drawn: Record<string, number> = {};
+// A tab's accessible name is its label, then what it is and where: "Two, tab, 2 of 3".
+const tabButton = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, tab, `) });
+
 function screenNamed(name: string) {
   return function CountedScreen() {
     drawn[name] = (drawn[name] ?? 0) + 1;
@@ -63,20 +66,20 @@ beforeEach(() => {
   for (const name of Object.keys(drawn)) delete drawn[name];
 });
 
-it('draws a tab when first shown, keeps it, and draws no tab again when switching back and forth', () => {
-  renderTabs();
+it('draws a tab when first shown, keeps it, and draws no tab again when switching back and forth', async () => {
+  await renderTabs();
   expect(drawn).toEqual({ One: 1 });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Two' }));
-  fireEvent.press(screen.getByRole('button', { name: 'One' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Two' }));
+  await fireEvent.press(tabButton('Two'));
+  await fireEvent.press(tabButton('One'));
+  await fireEvent.press(tabButton('Two'));
   expect(drawn).toEqual({ One: 1, Two: 1 });
   expect(screen.queryByText('Three body', { includeHiddenElements: true })).toBeNull();
 });
 
-it('puts the tab on show on top, and keeps every scene taking presses the same way', () => {
-  renderTabs();
-  fireEvent.press(screen.getByRole('button', { name: 'Two' }));
+it('puts the tab on show on top, and keeps every scene taking presses the same way', async () => {
+  await renderTabs();
+  await fireEvent.press(tabButton('Two'));
   const zIndexOf = (text: string) =>
     [sceneOf(text).props.style].flat(Infinity).reduce((z, style) => style?.zIndex ?? z, undefined);
   expect(zIndexOf('Two body')).toBeGreaterThan(zIndexOf('One body'));
@@ -86,9 +89,9 @@ it('puts the tab on show on top, and keeps every scene taking presses the same w
   ]);
 });
 
-it('draws a preloaded tab ahead, hidden, and not again when it is shown', () => {
-  renderTabs(true);
+it('draws a preloaded tab ahead, hidden, and not again when it is shown', async () => {
+  await renderTabs(true);
   expect(drawn).toEqual({ One: 1, Three: 1 });
-  fireEvent.press(screen.getByRole('button', { name: 'Three' }));
+  await fireEvent.press(tabButton('Three'));
   expect(drawn).toEqual({ One: 1, Three: 1 });
 });

@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { captureJpeg } from './captureView';
@@ -10,7 +10,7 @@ jest.mock('react-native-view-shot', () => ({
 
 describe('captureJpeg', () => {
   it('asks view capture for a JPEG file of the view at full quality', async () => {
-    const view = createRef<View>();
+    const view = createRef<HostInstance>();
     await expect(captureJpeg(view)).resolves.toBe('file:///cache/ViewShot.jpg');
     expect(captureRef).toHaveBeenCalledWith(view, { format: 'jpg', quality: 1 });
   });

@@ -8,7 +8,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { type HostInstance, StyleSheet, View, type ViewStyle } from 'react-native';
 
 // Safari before 18 and Firefox before 125 have no content-visibility: there the covered tabs are
 // made inert instead, out of the focus order and of what assistive technology reads, and the
@@ -21,7 +21,7 @@ export const OVER_TABS_OPTIONS: Readonly<NativeStackNavigationOptions> = Object.
 
 export function UnderScreens({ children }: { children: ReactNode }): React.JSX.Element {
   const onShow = useIsFocused();
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     // A react-native-web View is its DOM element.
     const element = box.current as unknown as HTMLElement | null;

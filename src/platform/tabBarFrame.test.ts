@@ -5,8 +5,8 @@ import { useTabBarFrame } from './tabBarFrame';
 
 const GROWTH = { height: 56, bottomInset: 48, labelLine: 19, maxScale: 1.3 };
 
-function atFontScale(fontScale: number) {
-  act(() => Dimensions.set({ window: { width: 360, height: 780, scale: 1, fontScale } }));
+async function atFontScale(fontScale: number) {
+  await act(() => Dimensions.set({ window: { width: 360, height: 780, scale: 1, fontScale } }));
 }
 
 describe('useTabBarFrame', () => {
@@ -18,17 +18,17 @@ describe('useTabBarFrame', () => {
     { fontScale: 1.15, height: 104 + 3 },
     { fontScale: 1.3, height: 104 + 6 },
     { fontScale: 2, height: 104 + 6 },
-  ])('at font scale $fontScale the bar is $height points high', ({ fontScale, height }) => {
-    atFontScale(fontScale);
-    const { result } = renderHook(() => useTabBarFrame(GROWTH));
+  ])('at font scale $fontScale the bar is $height points high', async ({ fontScale, height }) => {
+    await atFontScale(fontScale);
+    const { result } = await renderHook(() => useTabBarFrame(GROWTH));
     expect(result.current).toEqual({ height });
   });
 
-  test('follows the font scale as the user changes it', () => {
-    atFontScale(1);
-    const { result } = renderHook(() => useTabBarFrame(GROWTH));
+  test('follows the font scale as the user changes it', async () => {
+    await atFontScale(1);
+    const { result } = await renderHook(() => useTabBarFrame(GROWTH));
     expect(result.current).toEqual({ height: 104 });
-    atFontScale(1.3);
+    await atFontScale(1.3);
     expect(result.current).toEqual({ height: 110 });
   });
 });

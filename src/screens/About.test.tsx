@@ -38,7 +38,7 @@ function consentService({
 
 // Until the consent service has answered, the button is hidden whatever the answer will be.
 async function renderAbout() {
-  renderWithProviders(<About />);
+  await renderWithProviders(<About />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
@@ -69,7 +69,7 @@ describe('About', () => {
   ])('"Privacy choices" %s', async (_case, formFails) => {
     const { showPrivacyOptionsForm } = consentService({ status: 'REQUIRED', formFails });
     await renderAbout();
-    fireEvent.press(privacyChoices()!);
+    await fireEvent.press(privacyChoices()!);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
     expect(privacyChoices()).not.toBeNull();

@@ -24,7 +24,7 @@ function renderAccount() {
 describe('Account', () => {
   it('shows the profile lines, the profile picture and the actions', async () => {
     const { me } = await sandbox.dataset();
-    renderAccount();
+    await renderAccount();
     expect(await screen.findByText(`[SE] ${me.display_name}`)).toBeTruthy();
     expect(screen.getByText(`${me.email} | premium account`)).toBeTruthy();
     expect(screen.getByLabelText('Profile picture').props.source).toEqual([
@@ -36,15 +36,15 @@ describe('Account', () => {
 
   it('stays empty below the header when the profile cannot be read', async () => {
     await sandbox.setFaults([{ path: '/v1/me', status: 500 }]);
-    renderAccount();
+    await renderAccount();
     await waitFor(async () => expect(await sandbox.apiRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
   });
 
   it('opens About by its route name', async () => {
-    renderAccount();
-    fireEvent.press(await screen.findByRole('button', { name: 'About the app' }));
+    await renderAccount();
+    await fireEvent.press(await screen.findByRole('button', { name: 'About the app' }));
     expect(await screen.findByText('About screen')).toBeTruthy();
   });
 });

@@ -47,8 +47,8 @@ beforeEach(() => {
   });
 });
 
-function showLogin() {
-  renderWithProviders(<AuthNavigator />, { withSession: true, withNavigation: true });
+async function showLogin() {
+  await renderWithProviders(<AuthNavigator />, { withSession: true, withNavigation: true });
   const deliver = (result: Omit<AuthorizationResult, 'request'>) =>
     act(() =>
       session.reportAuthorization({ ...session.reportedAuthorization(), result: { ...result, request } }),
@@ -81,7 +81,7 @@ async function profileStatusFor(token: string): Promise<number> {
 
 describe('Login', () => {
   it('signs in exactly once for a consented result, with the exchanged token', async () => {
-    const { deliver } = showLogin();
+    const { deliver } = await showLogin();
     expect(session.useCodeAuthorization).toHaveBeenCalledWith(CONFIGURED);
     const result = await agreed();
     await deliver(result);
@@ -108,7 +108,7 @@ describe('Login', () => {
   });
 
   it('ignores every other outcome silently and still signs in on a later consent', async () => {
-    const { deliver } = showLogin();
+    const { deliver } = await showLogin();
     const declined = await answerConsent(sandbox.url, request, 'cancel');
     const foreign = await answerConsent(sandbox.url, { ...request, state: 'someone-else' }, 'agree');
     const ignored: Omit<AuthorizationResult, 'request'>[] = [
@@ -135,13 +135,13 @@ describe('Login', () => {
     const held: (() => void)[] = [];
     const prompt = jest.fn(() => new Promise<void>((answer) => held.push(answer)));
     session.reportAuthorization({ ...session.reportedAuthorization(), prompt });
-    showLogin();
+    await showLogin();
     const button = screen.getByRole('button', { name: 'Log in with Spotify' });
     // Two presses in a row, then one more once anything the first two started has had time to land.
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await fireEvent.press(button);
+    await fireEvent.press(button);
     await settle();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     await settle();
     expect(prompt).toHaveBeenCalledTimes(3);
     // A press also readies the signed-in side, which loads while the consent page is up.

@@ -99,13 +99,13 @@ describe('Resume with an ads SDK that fails', () => {
     'at $failAt: draws as usual, and the ad changes nothing visible',
     async ({ failAt, adsBound, announced }) => {
       jest.mocked(requireGoogleMobileAds).mockImplementation(() => failingSdk(failAt));
-      const view = renderResume();
+      const view = await renderResume();
 
       expect(await screen.findByText('Recently played')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
       expect(created).toHaveLength(adsBound);
       if (announced) {
-        fireEvent.press(await screen.findByText('Ok'));
+        await fireEvent.press(await screen.findByText('Ok'));
         await waitFor(() => expect(created[0].show).toHaveBeenCalledTimes(1));
         // A show that fails still counts as the run's ad, and the prompt goes.
         expect(adShowed()).toBe(true);
@@ -120,7 +120,7 @@ describe('Resume with an ads SDK that fails', () => {
       }
       expect(screen.getByText('Recently played')).toBeTruthy();
 
-      view.unmount();
+      await view.unmount();
       created.forEach((ad) => expect(ad.destroy).toHaveBeenCalled());
     },
   );

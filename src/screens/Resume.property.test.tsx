@@ -69,7 +69,7 @@ describe('Resume with any answers', () => {
               artists.answer,
             );
             queryClient.setQueryData(spotifyKeys.recentlyPlayed(), plays.answer);
-            const { unmount, toJSON } = renderInStack([{ name: 'Resume', component: Resume }], {
+            const { unmount, toJSON } = await renderInStack([{ name: 'Resume', component: Resume }], {
               queryClient,
             });
             try {
@@ -87,14 +87,14 @@ describe('Resume with any answers', () => {
               expectRankedLabels(podiumLabelsShown(), podium(tracks));
               expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
 
-              fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
+              await fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
               await act(async () => {});
-              fireEvent.press(screen.getByText('Artists'));
+              await fireEvent.press(screen.getByText('Artists'));
               await act(async () => {});
               expectRankedLabels(podiumLabelsShown(), podium(artists));
               expect(shownTexts(toJSON()).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
             } finally {
-              unmount();
+              await unmount();
             }
           },
         ),

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { pull } from '../test/hostViews';
 import { renderInStack } from '../test/renderInStack';
 import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
@@ -36,7 +37,7 @@ async function topTitles(): Promise<string[]> {
 describe('Resume', () => {
   it('shows the loading indicator, then the whole content at once with the tracks podium', async () => {
     const [firstTrack] = await topTitles();
-    renderResume();
+    await renderResume();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Recently played')).toBeNull();
 
@@ -56,7 +57,7 @@ describe('Resume', () => {
     'leaves the page empty when %s fails, though the other two answer',
     async (path) => {
       await sandbox.setFaults([{ path, status: 500 }]);
-      renderResume();
+      await renderResume();
       await waitFor(async () => expect((await sandbox.apiRequests()).length).toBe(3));
       await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
       expect(screen.queryByText('Recently played')).toBeNull();
@@ -66,12 +67,12 @@ describe('Resume', () => {
 
   it('takes a pull on its empty page, which asks for all three lists again and shows the content', async () => {
     await sandbox.setFaults([{ path: RECENT_PATH, status: 500, times: 1 }]);
-    renderResume();
+    await renderResume();
     await waitFor(async () => expect((await sandbox.apiRequests()).length).toBe(3));
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(screen.queryByText('Recently played')).toBeNull();
 
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await pull();
     expect(await screen.findByText('Recently played')).toBeTruthy();
     await settleAnimations();
     const requests = await sandbox.apiRequests();
@@ -88,21 +89,21 @@ describe('Resume', () => {
   it('swaps podiums through the picker without a request, and back again', async () => {
     const dataset = await sandbox.dataset();
     const firstTrack = `1. ${dataset.topTracks.short_term[0].name}`;
-    renderResume();
+    await renderResume();
     await screen.findByText('Recently played');
     await settleAnimations();
     const before = (await sandbox.apiRequests()).length;
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
-    fireEvent.press(await screen.findByText('Artists'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tracks' }));
+    await fireEvent.press(await screen.findByText('Artists'));
     expect(await screen.findByText(`1. ${dataset.topArtists.short_term[0].name}`)).toBeTruthy();
     expect(screen.queryByText(firstTrack)).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // The menu fades out after the choice; its effects and any request they start run meanwhile.
     await settleAnimations();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Artists' }));
-    fireEvent.press(await screen.findByText('Tracks'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Artists' }));
+    await fireEvent.press(await screen.findByText('Tracks'));
     expect(await screen.findByText(firstTrack)).toBeTruthy();
     await settleAnimations();
     expect((await sandbox.apiRequests()).length).toBe(before);
@@ -110,7 +111,7 @@ describe('Resume', () => {
 
   it('keeps the heading "Recently played" with no tile when there were no plays', async () => {
     await sandbox.setDataset({ recentlyPlayed: [] });
-    renderResume();
+    await renderResume();
     expect(await screen.findByText('Recently played')).toBeTruthy();
     // The grid is drawn with the heading, so an empty one is the answer and not one still coming.
     expect(screen.getByTestId('ResumeRecentlyPlayedList')).toBeTruthy();
@@ -119,8 +120,8 @@ describe('Resume', () => {
   });
 
   it('opens Share by its route name', async () => {
-    renderResume();
-    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await renderResume();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
     expect(await screen.findByText('Share screen')).toBeTruthy();
   });
 });

@@ -54,16 +54,16 @@ describe('Share with any answers', () => {
               queryClient.setQueryData(spotifyKeys.topTracks(value, PODIUM_LIMIT), tracks[index].answer);
               queryClient.setQueryData(spotifyKeys.topArtists(value, PODIUM_LIMIT), artists[index].answer);
             });
-            const { unmount, toJSON } = renderInStack(
+            const { unmount, toJSON } = await renderInStack(
               [{ name: 'Share', component: Share, options: { headerShown: false } }],
               { queryClient },
             );
             try {
               for (const [index, range] of RANGES.entries()) {
                 if (index > 0) {
-                  fireEvent.press(screen.getByRole('button', { name: RANGES[index - 1].picker }));
+                  await fireEvent.press(screen.getByRole('button', { name: RANGES[index - 1].picker }));
                   await act(async () => {});
-                  fireEvent.press(screen.getByText(range.picker));
+                  await fireEvent.press(screen.getByText(range.picker));
                   await act(async () => {});
                 }
                 const texts = shownTexts(toJSON());
@@ -81,7 +81,7 @@ describe('Share with any answers', () => {
                 expectRankedLabels(labels.slice(trackSlots), podium(artists[index]));
               }
             } finally {
-              unmount();
+              await unmount();
             }
           },
         ),

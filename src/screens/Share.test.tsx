@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image as CachedImage } from 'expo-image';
-import { Image as SoftwareImage, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '../components/Button';
 import { PICTURE_WAIT_MS } from '../components/pictureArrivals';
@@ -11,6 +10,7 @@ import type * as ShareSheetMock from '../platform/__mocks__/shareSheet';
 import { showAlert } from '../platform/alert';
 import { captureJpeg } from '../platform/captureView';
 import { shareFile } from '../platform/shareSheet';
+import { HostView, hostViews } from '../test/hostViews';
 import { renderInStack } from '../test/renderInStack';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Share } from './Share';
@@ -42,30 +42,38 @@ function Opener(): React.JSX.Element {
 
 const cardPictures = () => within(screen.getByTestId('share-card')).getAllByTestId('Top3Item-picture');
 // A picture's load ends the same way whether it loaded or failed.
-const loadEnds = (pictures: ReturnType<typeof cardPictures>) =>
-  pictures.forEach((picture) => fireEvent(picture, 'loadEnd'));
+async function loadEnds(pictures: ReturnType<typeof cardPictures>): Promise<void> {
+  for (const picture of pictures) await fireEvent(picture, 'loadEnd');
+}
 
 // Unless a test says otherwise, the card's pictures arrive as soon as the card shows.
 async function openShareScreen({ picturesArrive = true } = {}) {
-  renderInStack([
+  await renderInStack([
     { name: 'Opener', component: Opener },
     { name: 'Share', component: Share, options: { headerShown: false } },
   ]);
-  fireEvent.press(await screen.findByText('Open share'));
+  await fireEvent.press(await screen.findByText('Open share'));
   await screen.findByText(LISTENER);
-  if (picturesArrive) loadEnds(cardPictures());
+  if (picturesArrive) await loadEnds(cardPictures());
 }
 
 const pressShare = () => fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+// An awaited press waits for the share it starts; this returns once the press itself is drawn (inside
+// act(), in the microtasks after it), with the share still under way.
+async function startShare(): Promise<{ ended: Promise<void> }> {
+  const ended = pressShare();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { ended };
+}
 
 describe('Share', () => {
   it('the press that opens it only draws Loading; its three requests go once that frame is drawn', async () => {
     const get = jest.spyOn(apiClient, 'get');
-    renderInStack([
+    await renderInStack([
       { name: 'Opener', component: Opener },
       { name: 'Share', component: Share, options: { headerShown: false } },
     ]);
-    fireEvent.press(await screen.findByText('Open share'));
+    await fireEvent.press(await screen.findByText('Open share'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(get).not.toHaveBeenCalled();
 
@@ -88,7 +96,7 @@ describe('Share', () => {
 
   it('captures the card as a JPEG and hands the file to the share sheet', async () => {
     await openShareScreen();
-    pressShare();
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
     expect(captureJpeg).toHaveBeenCalledTimes(1);
     // The view captured is the card: from the name to the artists' podium, without the controls.
@@ -112,7 +120,7 @@ describe('Share', () => {
   it('says so and captures nothing when the device cannot share', async () => {
     shareSheet.setSharingAvailable(false);
     await openShareScreen();
-    pressShare();
+    await pressShare();
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith("Whoops! Sharing isn't available on your device!"),
     );
@@ -140,28 +148,30 @@ describe('Share', () => {
     await openShareScreen();
     // Made ahead; a failed one is made again for the press.
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
-    pressShare();
+    await pressShare();
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(2 - shared));
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared));
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByText(LISTENER)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
 
-    pressShare();
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(shared + 1));
     expect(shareFile).toHaveBeenLastCalledWith(CAPTURED_FILE, expect.anything());
   });
 
   it("captures only once each of the card's six pictures has loaded or failed", async () => {
     await openShareScreen({ picturesArrive: false });
-    pressShare();
+    // The share waits for the pictures.
+    const { ended } = await startShare();
     const [last, ...others] = cardPictures();
-    loadEnds(others);
+    await loadEnds(others);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(captureJpeg).not.toHaveBeenCalled();
 
-    loadEnds([last]);
-    await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
+    await loadEnds([last]);
+    await act(() => ended);
+    expect(shareFile).toHaveBeenCalledTimes(1);
     expect(captureJpeg).toHaveBeenCalledTimes(1);
   });
 
@@ -169,21 +179,29 @@ describe('Share', () => {
     await openShareScreen({ picturesArrive: false });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(captureJpeg).not.toHaveBeenCalled();
-    loadEnds(cardPictures());
+    await loadEnds(cardPictures());
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
 
-    pressShare();
-    pressShare();
+    // A second press while the sheet is still open does nothing.
+    let closeSheet = () => {};
+    jest.mocked(shareFile).mockImplementationOnce(() => new Promise<void>((done) => (closeSheet = done)));
+    const { ended: first } = await startShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
-    pressShare();
+    await pressShare();
+    expect(shareFile).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      closeSheet();
+      await first;
+    });
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
     expect(captureJpeg).toHaveBeenCalledTimes(1);
 
     // Another range is another picture, made ahead as well.
-    fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
-    fireEvent.press(await screen.findByText('Last 6 months'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
+    await fireEvent.press(await screen.findByText('Last 6 months'));
     await screen.findByText('Spotify stats of last 6 months');
-    loadEnds(cardPictures());
+    await loadEnds(cardPictures());
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(2));
   });
 
@@ -191,13 +209,13 @@ describe('Share', () => {
     await openShareScreen({ picturesArrive: false });
     // Made ahead once the wait is over, with empty frames.
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1), { timeout: PICTURE_WAIT_MS + 1000 });
-    loadEnds(cardPictures());
+    await loadEnds(cardPictures());
 
-    pressShare();
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
     expect(captureJpeg).toHaveBeenCalledTimes(2);
     // Made with every picture there, that one is kept.
-    pressShare();
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
     expect(captureJpeg).toHaveBeenCalledTimes(2);
   }, 15_000);
@@ -205,24 +223,26 @@ describe('Share', () => {
   it('shares nothing when another range, already fetched, is picked while the pressed one is being made', async () => {
     await openShareScreen();
     const pickRange = async (from: string, to: string) => {
-      fireEvent.press(screen.getByRole('button', { name: from }));
-      fireEvent.press(await screen.findByText(to));
+      await fireEvent.press(screen.getByRole('button', { name: from }));
+      await fireEvent.press(await screen.findByText(to));
       await screen.findByText(`Spotify stats of ${to.toLowerCase()}`);
     };
     // The last 6 months fetched, then back to the last 4 weeks, whose pictures are slow this time.
     await pickRange('Last 4 weeks', 'Last 6 months');
-    loadEnds(cardPictures());
+    await loadEnds(cardPictures());
     await pickRange('Last 6 months', 'Last 4 weeks');
     await waitFor(() => expect(cardPictures()).toHaveLength(6));
 
-    pressShare();
+    const { ended } = await startShare();
     await pickRange('Last 4 weeks', 'Last 6 months');
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(shareFile).not.toHaveBeenCalled();
+    await act(() => ended);
+    expect(shareFile).not.toHaveBeenCalled();
 
     // A press on what is on show now shares it.
-    loadEnds(cardPictures());
-    pressShare();
+    await loadEnds(cardPictures());
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(1));
   });
 
@@ -230,10 +250,10 @@ describe('Share', () => {
     await openShareScreen();
     await waitFor(() => expect(captureJpeg).toHaveBeenCalledTimes(1));
     jest.mocked(shareFile).mockRejectedValueOnce(new shareSheet.PressExpired());
-    pressShare();
+    await pressShare();
     expect(await screen.findByText('Your picture is ready: press Share to send it.')).toBeTruthy();
 
-    pressShare();
+    await pressShare();
     await waitFor(() => expect(shareFile).toHaveBeenCalledTimes(2));
     expect(shareFile).toHaveBeenLastCalledWith(CAPTURED_FILE, expect.anything());
     expect(captureJpeg).toHaveBeenCalledTimes(1);
@@ -246,29 +266,30 @@ describe('Share', () => {
   // On Android view capture draws into a software canvas, which throws on expo-image's hardware bitmaps.
   it("draws the card's six pictures with React Native's own Image, which a capture can draw", async () => {
     await openShareScreen();
-    const card = within(screen.getByTestId('share-card'));
+    const cardView = screen.getByTestId('share-card');
+    const card = within(cardView);
     const pictures = card.getAllByTestId('Top3Item-picture');
     expect(pictures).toHaveLength(6);
-    expect(card.UNSAFE_getAllByType(SoftwareImage)).toHaveLength(6);
-    expect(card.UNSAFE_queryAllByType(CachedImage)).toHaveLength(0);
+    expect(hostViews(HostView.image, cardView)).toHaveLength(6);
+    expect(hostViews(HostView.cachedImage, cardView)).toHaveLength(0);
   });
 
   it('goes back with the close glyph', async () => {
     await openShareScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
     expect(screen.getByText('Opener')).toBeTruthy();
   });
 
   it('opened again after a close, starts once more on the last 4 weeks', async () => {
     await openShareScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
-    fireEvent.press(await screen.findByText('Last 6 months'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Last 4 weeks' }));
+    await fireEvent.press(await screen.findByText('Last 6 months'));
     expect(await screen.findByText('Spotify stats of last 6 months')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(LISTENER)).toBeNull());
 
-    fireEvent.press(screen.getByText('Open share'));
+    await fireEvent.press(screen.getByText('Open share'));
     expect(await screen.findByText('Spotify stats of last 4 weeks')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Last 4 weeks' })).toBeTruthy();
   });

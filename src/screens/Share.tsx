@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Button } from '../components/Button';
@@ -38,7 +38,7 @@ export function Share(): React.JSX.Element | null {
   const account = useSpotifyAccount(asking);
   const navigation = useAppNavigation();
   const alert = useAlert();
-  const cardRef = useRef<View>(null);
+  const cardRef = useRef<HostInstance>(null);
   const cardPictures = usePictureArrivals();
 
   // What the card shows; a new range, or a new answer, is a new picture.

@@ -36,14 +36,14 @@ function renderTabs() {
 }
 
 it('drawn ahead of its tab, the list asks for nothing and draws nothing until the tab is pressed', async () => {
-  renderTabs();
-  fireEvent.press(await screen.findByText('Home screen'));
+  await renderTabs();
+  await fireEvent.press(await screen.findByText('Home screen'));
   // Long enough for a request, had one been sent.
   await act(() => new Promise((done) => setTimeout(done, 300)));
   expect(await sandbox.apiRequests()).toEqual([]);
   expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
 
-  fireEvent.press(screen.getByLabelText('Top tracks'));
+  await fireEvent.press(screen.getByLabelText('Top tracks'));
   await waitFor(() => expect(screen.getAllByTestId('RankingListItem')).toHaveLength(47));
   const requests = await sandbox.apiRequests();
   expect(requests.map((request) => [request.path, request.query.time_range])).toEqual([

@@ -72,16 +72,16 @@ describe.each(KINDS)(
       expect(shownTexts(tree).filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
     }
 
-    test(`shows every ${noun} at its rank with its picture${also}, and never a leaked value`, () => {
-      fc.assert(
-        fc.property(itemList(record), (list) => {
+    test(`shows every ${noun} at its rank with its picture${also}, and never a leaked value`, async () => {
+      await fc.assert(
+        fc.asyncProperty(itemList(record), async (list) => {
           const queryClient = createTestQueryClient();
           queryClient.setQueryData(queryKey, list.answer);
-          const { unmount, toJSON } = renderWithProviders(<Screen route={route} />, { queryClient });
+          const { unmount, toJSON } = await renderWithProviders(<Screen route={route} />, { queryClient });
           try {
             expectShown(list, toJSON());
           } finally {
-            unmount();
+            await unmount();
           }
         }),
         { numRuns: RUNS },

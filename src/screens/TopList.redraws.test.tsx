@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { RouteNames } from '../navigation/routes';
 import { SpotifyTimeRanges } from '../spotify/enums';
+import { pull, pullControl } from '../test/hostViews';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists, TopTracks } from './TopList';
@@ -23,8 +23,6 @@ jest.mock('../components/FramedPicture', () => {
 
 setUpTestSandbox({ signedIn: true });
 
-const pullControl = () => screen.UNSAFE_getByType(RefreshControl);
-
 describe.each([
   { kind: 'tracks', Screen: TopTracks, name: RouteNames.TopTracksAllTime },
   { kind: 'artists', Screen: TopArtists, name: RouteNames.TopArtistsAllTime },
@@ -33,15 +31,15 @@ describe.each([
 
   it('a pull that brings the same answer draws the screen again, but none of its slots or rows', async () => {
     const route = { key: `${name}-test`, name, params: { timeRange: SpotifyTimeRanges.LONG } };
-    renderWithProviders(<Screen route={route} />);
+    await renderWithProviders(<Screen route={route} />);
     await waitFor(() => expect(screen.getAllByTestId('RankingListItem')).toHaveLength(47));
     const once = new Map(mockDrawn);
     expect(once.get('RankingListItem-picture')).toBe(47);
     expect(once.get('Top3Item-picture')).toBe(3);
 
-    fireEvent(pullControl(), 'refresh');
-    expect(pullControl().props.refreshing).toBe(true);
-    await waitFor(() => expect(pullControl().props.refreshing).toBe(false));
+    await pull();
+    expect(pullControl().refreshing).toBe(true);
+    await waitFor(() => expect(pullControl().refreshing).toBe(false));
     expect(mockDrawn).toEqual(once);
   });
 });

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { RouteNames } from '../navigation/routes';
 import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
 import { expectEmptyPage } from '../test/emptyPage';
+import { pull, pullControl } from '../test/hostViews';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { TopArtists, TopTracks } from './TopList';
@@ -60,8 +60,6 @@ const FAULTS = [
 ] as const;
 
 const labels = () => screen.queryAllByRole('listitem').map((item) => item.props.accessibilityLabel);
-const pullControl = () => screen.UNSAFE_getByType(RefreshControl);
-const pull = () => fireEvent(pullControl(), 'refresh');
 // What each item writes, glyphs left out.
 const written = () =>
   screen
@@ -83,7 +81,7 @@ describe.each(KINDS)('top $kind', ({ Screen, routeName, path, range, given, list
 
   test(`shows Loading, then ${given}`, async () => {
     const records = await listed(range);
-    renderWithProviders(<Screen route={route(range)} />);
+    await renderWithProviders(<Screen route={route(range)} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(labels()).toHaveLength(records.length));
     const expected = records.map((record, index) =>
@@ -108,7 +106,7 @@ describe.each(KINDS)('top $kind', ({ Screen, routeName, path, range, given, list
 
   test.each(FAULTS)('$what leaves an empty page', async ({ fault, range: faultRange }) => {
     await sandbox.setFaults([{ path, ...fault }]);
-    const { toJSON } = renderWithProviders(<Screen route={route(faultRange)} />);
+    const { toJSON } = await renderWithProviders(<Screen route={route(faultRange)} />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
     expectEmptyPage(toJSON());
@@ -117,18 +115,18 @@ describe.each(KINDS)('top $kind', ({ Screen, routeName, path, range, given, list
   test('a pull refetches the list: the empty page turns into it, and a list on show stays meanwhile', async () => {
     const records = await listed(range);
     await sandbox.setFaults([{ path, status: 500, times: 1 }]);
-    const { toJSON } = renderWithProviders(<Screen route={route(range)} />);
+    const { toJSON } = await renderWithProviders(<Screen route={route(range)} />);
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
     expectEmptyPage(toJSON());
 
-    pull();
+    await pull();
     await waitFor(() => expect(labels().length).toBe(records.length));
-    await waitFor(() => expect(pullControl().props.refreshing).toBe(false));
+    await waitFor(() => expect(pullControl().refreshing).toBe(false));
 
-    pull();
-    expect(pullControl().props.refreshing).toBe(true);
+    await pull();
+    expect(pullControl().refreshing).toBe(true);
     expect(labels().length).toBe(records.length);
-    await waitFor(() => expect(pullControl().props.refreshing).toBe(false));
+    await waitFor(() => expect(pullControl().refreshing).toBe(false));
     expect(labels().length).toBe(records.length);
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
     const requests = await sandbox.apiRequests();

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import type { PictureArrivals } from '../components/pictureArrivals';
 import { captureJpeg } from '../platform/captureView';
@@ -13,7 +13,7 @@ import { isAvailable } from '../platform/shareSheet';
  * something else before the picture was made.
  */
 export function useCardPicture(
-  card: RefObject<View | null>,
+  card: RefObject<HostInstance | null>,
   pictures: PictureArrivals,
   content: object | null,
 ): () => Promise<string> {

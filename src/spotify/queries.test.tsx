@@ -39,7 +39,7 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 async function settled<T>(hook: () => { data: T | undefined; isLoading: boolean }) {
-  const rendered = renderHook(hook, { wrapper });
+  const rendered = await renderHook(hook, { wrapper });
   await waitFor(() => expect(rendered.result.current.isLoading).toBe(false));
   return rendered;
 }
@@ -118,7 +118,7 @@ describe('cache entries', () => {
       seen.push(data?.length);
       return null;
     }
-    render(
+    await render(
       <QueryClientProvider client={queryClient}>
         <Reader />
         <Reader />
@@ -145,7 +145,7 @@ describe('cache entries', () => {
     queryClient.setQueryData(spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, 3), cached, {
       updatedAt: Date.now() - age,
     });
-    const { result } = renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
+    const { result } = await renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
     expect(result.current).toEqual({ data: cached.items, isLoading: false });
     const fetching = queryClient.getQueryState(
       spotifyKeys.topTracks(SpotifyTimeRanges.SHORT, 3),
@@ -203,7 +203,7 @@ describe('an expired token', () => {
       session = useAppContext();
       return session.isAuthenticated ? <SignedInScreen /> : null;
     }
-    render(
+    await render(
       <QueryClientProvider client={queryClient}>
         <AppProvider>
           <Gate />
@@ -229,9 +229,11 @@ describe('an abandoned request', () => {
     const uninstall = onUnauthorized(onExpired);
     try {
       await sandbox.setFaults([{ path: '/v1/me/top/tracks', status: 401, delayMs: heldMs }]);
-      const { unmount } = renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), { wrapper });
+      const { unmount } = await renderHook(() => useSpotifyTopTracks(SpotifyTimeRanges.SHORT, 3), {
+        wrapper,
+      });
       await waitFor(async () => expect(await sandbox.apiRequests()).toHaveLength(1));
-      unmount();
+      await unmount();
       // Past the held answer: sent on, it would have ended the session, whose token is unchanged.
       await new Promise((resolve) => setTimeout(resolve, 2 * heldMs));
       expect(onExpired).not.toHaveBeenCalled();

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { type RenderedTree, shownTexts } from './arbitraryAnswers';
+import { HostView, hostViews } from './hostViews';
 
 // An empty page has nothing to read, see or press; only its scroll area stays, for the pull that tries again.
 export function expectEmptyPage(tree: RenderedTree): void {
   expect(shownTexts(tree)).toEqual([]);
   expect(screen.queryAllByRole('image')).toEqual([]);
-  expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(1);
+  expect(hostViews(HostView.refreshControl)).toHaveLength(1);
 }

@@ -29,7 +29,7 @@ type Options = RenderOptions & {
 const FRAME = { x: 0, y: 0, width: 360, height: 780 };
 const NO_INSETS: Insets = { top: 0, left: 0, right: 0, bottom: 0 };
 
-export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+export async function renderWithProviders(ui: ReactElement, options: Options = {}) {
   const {
     queryClient = createTestQueryClient(),
     withSession = false,
@@ -49,5 +49,5 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
       </SafeAreaProvider>
     );
   }
-  return { queryClient, ...render(ui, { wrapper: Wrapper, ...rest }) };
+  return { queryClient, ...(await render(ui, { wrapper: Wrapper, ...rest })) };
 }
