@@ -30,9 +30,8 @@ export async function appBuild(label: string, sandboxOrigin?: string): Promise<B
 // A stale transform cache would inline the wrong hosts without any error; better to stop here.
 function assertBundleMentions(dir: string, text: string): void {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
-    (match) => match[1],
-  );
+  // Every script the page names, whether as an element's source or in its loader's list of parts.
+  const scripts = [...html.matchAll(/"\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((match) => match[1]);
   if (!scripts.some((script) => readFileSync(join(dir, script), 'utf8').includes(text))) {
     throw new Error(`the build in ${dir} does not talk to ${text}; delete the folder and run again`);
   }

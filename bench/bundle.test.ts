@@ -55,6 +55,18 @@ describe('measureBundle', () => {
     expect(measureBundle(exportDir).startupJsGzipBytes).toBe(gzipSync(main, { level: GZIP_LEVEL }).length);
   });
 
+  it('counts every part of an entry that the page loads in parts', () => {
+    write('_expo/static/js/web/index-2.js', chunk);
+    write(
+      'index.html',
+      '<link rel="preload" href="/_expo/static/js/web/index-1.js" as="script">' +
+        '<script>(function(){var parts=["/_expo/static/js/web/index-1.js","/_expo/static/js/web/index-2.js"],next=0})()</script>',
+    );
+    expect(measureBundle(exportDir).startupJsGzipBytes).toBe(
+      gzipSync(main, { level: GZIP_LEVEL }).length + gzipSync(chunk, { level: GZIP_LEVEL }).length,
+    );
+  });
+
   it('lists every font with its size and tells the icon fonts apart', () => {
     const fonts = measureBundle(exportDir).fonts.map(({ name, bytes, isIconFont }) => ({
       name,

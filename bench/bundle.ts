@@ -59,12 +59,16 @@ const shippedFont = (name: string, path: string, bytes: number): ShippedFont => 
 
 function scriptsOfPage(exportDir: string): Set<string> {
   const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  // A script tag, or a script preloaded for a loader the page runs itself (the prerendered Login's).
+  // A script tag, or a script preloaded for a loader the page runs itself (the prerendered Login's),
   const tags = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
     ...html.matchAll(/<link\b(?=[^>]*\bas="script")[^>]*\bhref="([^"]+)"/g),
   ];
-  const sources = tags.map((match) => match[1]);
+  // or the parts of an entry: the page's loader names them all in one list, and asks for them together.
+  const parts = [...html.matchAll(/\bvar parts=(\[[^\]]*\])/g)].flatMap(
+    (match) => JSON.parse(match[1]) as string[],
+  );
+  const sources = [...tags.map((match) => match[1]), ...parts];
   return new Set(sources.map((source) => join(exportDir, new URL(source, 'http://export/').pathname)));
 }
 

@@ -183,8 +183,15 @@ describe('lighthouseRows', () => {
     longestTaskMs: 120,
     ...rest,
   });
-  const targets = { minPerformance: 95, maxLcpMs: 2000, maxLcpRatio: 0.6, maxTbtRatio: 1, maxCls: 0 };
-  const reference = [run({ performance: 94, lcpMs: 2500, tbtMs: 200 })];
+  const targets = {
+    minPerformance: 95,
+    maxLcpMs: 2000,
+    maxLcpRatio: 0.6,
+    maxTbtRatio: 0.5,
+    maxLongestTaskRatio: 1,
+    maxCls: 0,
+  };
+  const reference = [run({ performance: 94, lcpMs: 2500, tbtMs: 200, longestTaskMs: 200 })];
   const verdicts = (app: LighthouseFigures[], references: LighthouseFigures[] = reference) =>
     Object.fromEntries(
       lighthouseRows('lh', { runs: app }, [{ label: 'providers', value: { runs: references } }], targets)
@@ -195,6 +202,7 @@ describe('lighthouseRows', () => {
     'performance score': 'met',
     'Largest Contentful Paint': 'met',
     'Total Blocking Time': 'met',
+    'longest task': 'met',
     'Cumulative Layout Shift': 'met',
   };
 
@@ -204,8 +212,8 @@ describe('lighthouseRows', () => {
       name: 'medians at the limits',
       app: [
         run({ performance: 99, lcpMs: 2500 }),
-        run({ performance: 95, lcpMs: 1500, tbtMs: 300 }),
-        run({ performance: 90, tbtMs: 200 }),
+        run({ performance: 95, lcpMs: 1500, tbtMs: 300, longestTaskMs: 300 }),
+        run({ performance: 90, tbtMs: 100, longestTaskMs: 200 }),
       ],
       missed: {},
     },
@@ -218,7 +226,7 @@ describe('lighthouseRows', () => {
     {
       name: 'a score under the reference',
       app: [run({ performance: 96 })],
-      references: [run({ performance: 98, lcpMs: 2500, tbtMs: 200 })],
+      references: [run({ performance: 98, lcpMs: 2500, tbtMs: 200, longestTaskMs: 200 })],
       missed: { 'performance score': 'missed' },
     },
     // under 2 s, but more than 0.6× the reference's
@@ -230,20 +238,31 @@ describe('lighthouseRows', () => {
     {
       name: 'LCP over 2 s',
       app: [run({ lcpMs: 2100 })],
-      references: [run({ performance: 90, lcpMs: 4000, tbtMs: 200 })],
+      references: [run({ performance: 90, lcpMs: 4000, tbtMs: 200, longestTaskMs: 200 })],
       missed: { 'Largest Contentful Paint': 'missed' },
     },
     {
-      name: 'TBT over the reference',
-      app: [run({ tbtMs: 201 })],
+      name: 'TBT over half the reference',
+      app: [run({ tbtMs: 101 })],
       missed: { 'Total Blocking Time': 'missed' },
+    },
+    {
+      name: 'a longest task over the reference',
+      app: [run({ longestTaskMs: 201 })],
+      missed: { 'longest task': 'missed' },
+    },
+    {
+      name: 'a long task where the reference has none',
+      app: [run({ longestTaskMs: 60 })],
+      references: [run({ performance: 94, lcpMs: 2500, tbtMs: 200, longestTaskMs: 0 })],
+      missed: { 'longest task': 'missed' },
     },
     { name: 'any layout shift', app: [run({ cls: 0.001 })], missed: { 'Cumulative Layout Shift': 'missed' } },
   ])('$name', ({ app, references, missed }) => {
     expect(verdicts(app, references)).toEqual({ ...allMet, ...missed });
   });
 
-  it('reports the long tasks beside the reference, without a target', () => {
+  it('reports the long tasks beside the reference, the longest with its target', () => {
     const rows = lighthouseRows(
       'lh',
       {
@@ -258,10 +277,11 @@ describe('lighthouseRows', () => {
     );
     const row = (figure: string) => rows.find((candidate) => candidate.figure === `lh: ${figure}`);
     expect(row('long tasks')).toMatchObject({ value: '4', reference: 'providers 2', ratio: '2.00×' });
+    expect(row('long tasks')?.target).toBeUndefined();
     expect(row('longest task')).toMatchObject({
       value: '166 ms',
       reference: 'providers 83 ms',
-      target: undefined,
+      target: { text: '≤ 1.00× reference', verdict: 'missed' },
     });
   });
 
@@ -277,6 +297,7 @@ describe('lighthouseRows', () => {
       'not measured',
       'not measured',
       'met',
+      'not measured',
     ]);
     expect(rows[0].details?.join('\n')).toContain('Chrome did not start');
   });

@@ -236,6 +236,7 @@ interface LighthouseTargets {
   /** Largest ratios to the first reference's. */
   maxLcpRatio: number;
   maxTbtRatio: number;
+  maxLongestTaskRatio: number;
   maxCls: number;
 }
 
@@ -285,6 +286,11 @@ function lighthouseTarget(
       return judged(`≤ ${formatRatio(targets.maxTbtRatio)} reference`, () =>
         referenceValue! > 0 ? toReference() <= targets.maxTbtRatio : value! <= 0,
       );
+    case 'longestTaskMs':
+      // Measured against a reference with no long task, the app may have none either.
+      return judged(`≤ ${formatRatio(targets.maxLongestTaskRatio)} reference`, () =>
+        referenceValue! > 0 ? toReference() <= targets.maxLongestTaskRatio : value! <= 0,
+      );
     case 'cls':
       return {
         text: targets.maxCls === 0 ? '0' : `≤ ${targets.maxCls}`,
@@ -295,7 +301,7 @@ function lighthouseTarget(
   }
 }
 
-/** Each figure is the median of its own runs; the score, LCP, TBT and CLS carry the targets. */
+/** Each figure is the median of its own runs; the score, LCP, TBT, the longest task and CLS carry the targets. */
 export function lighthouseRows(
   title: string,
   app: LighthouseSamples,

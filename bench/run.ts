@@ -81,7 +81,8 @@ const LIGHTHOUSE_TARGETS = {
   minPerformance: 95,
   maxLcpMs: 2000,
   maxLcpRatio: 0.6,
-  maxTbtRatio: 1.0,
+  maxTbtRatio: 0.5,
+  maxLongestTaskRatio: 1.0,
   maxCls: 0,
 };
 

@@ -16,6 +16,7 @@ import { HELD_WINDOW_PATH, heldWindowPage } from '../src/platform/prerenderedPag
 import { installedChromium } from './chromium';
 import { prerenderLogin } from './prerenderLogin';
 import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';
+import { splitEntryScript } from './splitEntry';
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -46,6 +47,7 @@ export const WEB_BUILD_SOURCES: readonly string[] = [
   'scripts/chromium.ts',
   'scripts/prerenderLogin.ts',
   'scripts/securityHeaders.ts',
+  'scripts/splitEntry.ts',
   'scripts/staticServer.ts',
   // The prerender waits for Login's button by the name the test kit knows it by.
   'sandbox/kit/consentPopup.ts',
@@ -245,6 +247,7 @@ export async function buildWeb({ outDir, sandboxOrigin, logFile, signal }: Build
     signal,
   });
   await runExpoExport({ cwd: PROJECT_ROOT, outDir: target, sandboxOrigin, logFile, signal });
+  splitEntryScript(target);
   preloadInterfaceFace(target);
   prefetchSignedInChunk(target);
   const prerendered = await prerenderLogin(target, chromiumPath);

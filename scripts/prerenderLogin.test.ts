@@ -1,5 +1,6 @@
 import { earlyPressScript, PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
 import { withPrerenderedLogin } from './prerenderLogin';
+import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
 
 const PAGE =
   '<html><head><title>Vorlune</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
@@ -26,7 +27,7 @@ describe('withPrerenderedLogin', () => {
     );
     // No longer a deferred script of the page, which would run before its first paint.
     expect(page).not.toContain('<script src="/a.js" defer>');
-    expect(page).toContain('s.src="/a.js"');
+    expect(page).toContain('var parts=["/a.js"]');
   });
 
   it('takes the snapshot as it is, even where it reads like a replacement pattern', () => {
@@ -45,9 +46,23 @@ describe('withPrerenderedLogin', () => {
     expect(style).toMatch(/\na::after\{content:"<\\\/style><img src=x>"\}$/);
     // The entry's loader is the page's last script, after the one that keeps an early press.
     const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
-    expect(loader).toMatch(/^\(function\(\)\{var tries=0,.*\}\)\(\)$/);
+    expect(loader).toMatch(/^\(function\(\)\{var parts=.*\}\)\(\)$/);
     // JSON as the script reads it: the address as the page gave it.
-    expect(JSON.parse(/s\.src=("[^"]*")/.exec(loader)![1])).toBe(address);
+    expect(JSON.parse(/var parts=(\[[^\]]*\])/.exec(loader)![1])).toEqual([address]);
+  });
+
+  it('starts an entry in parts as one: the first asked for with the page, all run by its loader in order', () => {
+    const parts = ['/a.js', '/b.js', '/c.js'];
+    const tags = parts.map((part) => `<script src="${part}" defer ${ENTRY_PART_ATTRIBUTE}></script>`);
+    const page = withPrerenderedLogin(
+      PAGE.replace('<script src="/a.js" defer></script>', tags.join('')),
+      SNAPSHOT,
+    );
+    for (const part of parts) expect(page).not.toContain(`<script src="${part}"`);
+    expect(page.slice(0, page.indexOf('</head>'))).toContain('<link rel="preload" href="/a.js" as="script">');
+    expect(page).not.toContain('href="/b.js"');
+    const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
+    expect(JSON.parse(/var parts=(\[[^\]]*\])/.exec(loader)![1])).toEqual(parts);
   });
 
   it.each([
@@ -55,6 +70,13 @@ describe('withPrerenderedLogin', () => {
     ['no head', '<html><body><div id="root"></div></body></html>'],
     ['no entry script', '<html><head></head><body><div id="root"></div></body></html>'],
     ['two deferred entry scripts', PAGE.replace('</body>', '<script src="/b.js" defer></script></body>')],
+    [
+      'a deferred script beside the parts of the entry',
+      PAGE.replace('defer>', `defer ${ENTRY_PART_ATTRIBUTE}>`).replace(
+        '</body>',
+        '<script src="/b.js" defer></script></body>',
+      ),
+    ],
   ])('refuses a page with %s', (_case, page) => {
     expect(() => withPrerenderedLogin(page, SNAPSHOT)).toThrow(/prerender/);
   });

@@ -17,6 +17,7 @@ import {
   type PrerenderedAction,
 } from '../src/platform/prerenderedPage';
 import { CHROMIUM_ARGS } from './chromium';
+import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
 import { startStaticServer } from './staticServer';
 
 const VIEWPORT = { width: 360, height: 780 };
@@ -36,7 +37,7 @@ type Snapshot = {
 // screen container does for a screen with no header or tab bar above or below it, and so does the page.
 const CLEAR_OF_SYSTEM_BARS = `#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); padding-bottom: env(safe-area-inset-bottom); }`;
 
-const ENTRY_SCRIPTS = /<script src="([^"]+)" defer><\/script>/g;
+const ENTRY_SCRIPTS = new RegExp(`<script src="([^"]+)" defer( ${ENTRY_PART_ATTRIBUTE})?></script>`, 'g');
 
 // Inside <style> and <script> the first "</" of a closing tag ends the element, whatever it stands
 // in. CSS reads "<\/" as "</", and JSON "\u003c" as "<".
@@ -46,11 +47,14 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
-// and a timer makes sure of it.
+// and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
+// asked for with the page, which holds the module runtime; then the parts that only define modules,
+// asked for together once it is in, each run in a task of its own as it arrives; then the last,
+// which runs the app.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
-// chunk is; after that the page lets a kept press go, and the next press asks again. A load still on
-// its way is never doubled: two copies of the app's script would both run.
+// chunk is; after that the page lets a kept press go, and the next press asks again for what is
+// missing. A part loaded or on its way is never asked for twice: two copies of the app would both run.
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
 // WebKit keeps a failed load of an address for the life of the page and answers a new script of
@@ -58,15 +62,22 @@ const ENTRY_RETRY_PAUSE_MS = 500;
 // names the file with a query of its own. The file is the same; the host ignores the query.
 const ATTEMPT_QUERY = 'attempt';
 
-function entryAfterFirstPaint(src: string): string {
-  const load =
-    `function load(fresh){if(entry.state==='loading'||entry.state==='loaded')return;if(fresh)tries=0;tries++;entry.state='loading';` +
-    `loads++;var s=document.createElement('script');s.src=${asScriptJson(src)}+(loads>1?'?${ATTEMPT_QUERY}='+loads:'');s.onload=function(){entry.state='loaded'};` +
-    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);entry.state='failed';` +
-    `if(tries<${ENTRY_TRIES}){setTimeout(load,${ENTRY_RETRY_PAUSE_MS})}else{for(var i=0;i<entry.failed.length;i++)entry.failed[i]()}};` +
+function entryAfterFirstPaint(parts: readonly string[]): string {
+  const fetchPart =
+    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;loads[i]=(loads[i]||0)+1;` +
+    `var s=document.createElement('script');s.src=parts[i]+(loads[i]>1?'?${ATTEMPT_QUERY}='+loads[i]:'');` +
+    `s.onload=function(){busy[i]=false;done[i]=i===0||done[0];next()};` +
+    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;` +
+    `if(tries[i]<${ENTRY_TRIES}){setTimeout(function(){fetchPart(i)},${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
     `document.body.appendChild(s)}`;
+  // The first, then every part between that is missing, once the first is in; the last when all are.
+  const next =
+    `function next(){var last=parts.length-1;if(done[last]){entry.state='loaded';return}if(!done[0]){fetchPart(0);return}` +
+    `var all=true;for(var i=1;i<last;i++)if(!done[i]){all=false;fetchPart(i)}if(all)fetchPart(last)}`;
+  const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
-    `<script>(function(){var tries=0,loads=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};${load}entry.load=load;` +
+    `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],loads=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
+    `${fetchPart}${next}${load}entry.load=load;` +
     `function start(){if(started)return;started=true;load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
     `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,${HIDDEN_PAGE_FALLBACK_MS})})()</script>`
@@ -80,20 +91,24 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
   if (!page.includes(root) || !page.includes('</head>') || entries.length === 0) {
     throw new Error('index.html has no empty root element, no head or no entry script to prerender into');
   }
-  // Only one script is started after the first paint; a second would be left to run in its place.
-  if (entries.length > 1) {
+  // Only one script is started after the first paint, whole or in its parts; another would be left
+  // to run in its place.
+  if (entries.length > 1 && entries.some(([, , part]) => !part)) {
     throw new Error(
       `index.html has ${entries.length} deferred entry scripts; the prerender starts exactly one`,
     );
   }
-  const [entryTag, src] = entries[0];
-  return page
+  const parts = entries.map(([, src]) => src);
+  const [entryTag] = entries[0];
+  let withoutParts = page;
+  for (const [tag] of entries.slice(1)) withoutParts = withoutParts.replace(tag, '');
+  return withoutParts
     .replace(
       '</head>',
       () =>
-        `<link rel="preload" href="${src}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
+        `<link rel="preload" href="${parts[0]}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
     )
-    .replace(entryTag, () => entryAfterFirstPaint(src))
+    .replace(entryTag, () => entryAfterFirstPaint(parts))
     .replace(
       root,
       () =>

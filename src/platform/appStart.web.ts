@@ -3,19 +3,26 @@ import { startTransition } from 'react';
 import { afterFirstFrame } from './afterFirstFrame';
 import { FONT_WAIT_MS } from './fontWait';
 import { PRERENDERED_ACTION_ATTRIBUTE, PRERENDERED_ID } from './prerenderedPage';
+import { evaluateInSlices, type StartSlice } from './startSlices';
 
 // Web twin of appStart.ts. The page may already show Login, drawn into it by the build. The app takes
 // it over only once the font that Login is drawn in has loaded and a frame has shown it: the page's
 // Login is painted in it first, and the app's first render, finding the font there, replaces it
 // without a blank frame. A hidden page draws no frame (a phone browser that opened the sign-in window
-// as a tab over it): it is taken over at once.
+// as a tab over it): it is taken over at once. The app's code is evaluated meanwhile, a slice a task:
+// evaluated in one go it is the longest task of the start on a slow phone.
 
 // How long the app's matching control is looked for, to give it the focus the page's control had.
 const FOCUS_HANDOVER_MS = 5000;
 
-export function startWhenPageReady(fontFamily: string, start: () => void): void {
+export function startWhenPageReady(
+  fontFamily: string,
+  slices: readonly StartSlice[],
+  start: () => void,
+): void {
+  const evaluated = evaluateInSlices(slices);
   if (!document.getElementById(PRERENDERED_ID)) {
-    start();
+    evaluated.then(start);
     return;
   }
   let started = false;
@@ -25,8 +32,10 @@ export function startWhenPageReady(fontFamily: string, start: () => void): void 
     started = true;
     cancelFrame();
     document.removeEventListener('visibilitychange', onHidden);
-    handFocusOver();
-    startTransition(start);
+    evaluated.then(() => {
+      handFocusOver();
+      startTransition(start);
+    });
   };
   const onHidden = () => {
     if (document.visibilityState === 'hidden') once();

@@ -2,7 +2,6 @@
 // this hands the address back to the window that opened it. Only a window that is such a return
 // does: one with an opener and a state in its address. Another tab of the app, opened from a link
 // say, never closes the first tab's consent popup.
-import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { isSignInReturnAddress } from './signInReturnAddress';
 
@@ -22,6 +21,9 @@ export function completePendingAuthorization(): void {
   }
   let answered = false;
   try {
+    // Only a return needs the library; any other page starts without running it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { maybeCompleteAuthSession } = require('expo-web-browser') as typeof import('expo-web-browser');
     answered = maybeCompleteAuthSession().type === 'success';
   } catch {
     // its opener is gone, or is no page of ours: nothing to complete

@@ -32,6 +32,8 @@ import type * as ReadingOrderNative from './readingOrder';
 import type * as ReadingOrderWeb from './readingOrder.web';
 import type * as RefreshControlNative from './refreshControl';
 import type * as RefreshControlWeb from './refreshControl.web';
+import type * as RendererSlicesNative from './rendererSlices';
+import type * as RendererSlicesWeb from './rendererSlices.web';
 import type * as SecureStoreNative from './secureStore';
 import type * as SecureStoreWeb from './secureStore.web';
 import type * as ShareSheetNative from './shareSheet';
@@ -70,10 +72,12 @@ export const twinsAgree: [
   Same<typeof UnansweredRetryNative, typeof UnansweredRetryWeb>,
   Same<typeof FontRecoveryNative, typeof FontRecoveryWeb>,
   Same<typeof ReadingOrderNative, typeof ReadingOrderWeb>,
+  Same<typeof RendererSlicesNative, typeof RendererSlicesWeb>,
   Same<typeof TabBarFrameNative, typeof TabBarFrameWeb>,
   Same<typeof BottomTabsNative, typeof BottomTabsWeb>,
   Same<typeof OverTabsNative, typeof OverTabsWeb>,
 ] = [
+  true,
   true,
   true,
   true,
