@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a slice is when that module runs */
 import { Theme } from './src/core/theme';
-import { startWhenPageReady } from './src/platform/appStart';
-import { completePendingAuthorization } from './src/platform/authReturn';
-import { RENDERER_SLICES } from './src/platform/rendererSlices';
-import { holdSplash } from './src/platform/splashScreen';
-import type { StartSlice } from './src/platform/startSlices';
+import { completePendingAuthorization } from './src/platform/signIn/authReturn';
+import { startWhenPageReady } from './src/platform/startup/appStart';
+import { RENDERER_SLICES } from './src/platform/startup/rendererSlices';
+import { holdSplash } from './src/platform/startup/splashScreen';
+import type { StartSlice } from './src/platform/startup/startSlices';
 
 // What the first render needs, from the bottom up, so that each slice finds most of what it requires
 // already evaluated by the ones before it. Imported instead, all of it would run with this module.
@@ -13,7 +13,7 @@ import type { StartSlice } from './src/platform/startSlices';
 // for that chunk on a slow network.
 const START_SLICES: readonly StartSlice[] = [
   () => require('expo'),
-  () => require('./src/platform/authSession'),
+  () => require('./src/platform/signIn/authSession'),
   ...RENDERER_SLICES,
   () => require('./src/core/uiTheme'),
   () => require('./src/components/Logo'),

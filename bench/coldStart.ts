@@ -1,7 +1,7 @@
 // Cold start: from the page's navigation to the first frame that shows a given text.
 import type { Browser } from '@playwright/test';
 
-import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
+import { PRERENDERED_ID } from '../src/platform/startup/prerenderedLogin';
 import { openColdPage } from './browser';
 import { during, firstLine } from './errors';
 import { watchForTexts } from './probes';

@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { LOGIN_BUTTON, pressConsentButton } from '../sandbox/kit/consentPopup';
 import { NO_TEST_AD } from '../sandbox/kit/control';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { KEPT_PRESS_MS, PRERENDERED_ID } from '../src/platform/prerenderedPage';
+import { KEPT_PRESS_MS } from '../src/platform/signIn/earlyPressScript';
+import { PRERENDERED_ID } from '../src/platform/startup/prerenderedLogin';
 import { expectAbout } from './about';
 import { expect, test } from './fixtures';
 

@@ -4,7 +4,7 @@
 import { expect, test as base } from '@playwright/test';
 
 import { NO_TEST_AD, type SandboxControl, sandboxControl } from '../sandbox/kit/control';
-import { PRERENDERED_ID } from '../src/platform/prerenderedPage';
+import { PRERENDERED_ID } from '../src/platform/startup/prerenderedLogin';
 import { APP_URL_VARIABLE, SANDBOX_URL_VARIABLE } from './globalSetup';
 
 export type { SandboxControl };

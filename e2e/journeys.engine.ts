@@ -1,7 +1,8 @@
 // The main journeys of a listener on the web, in each engine beside Chromium: Firefox and WebKit,
 // Safari's engine. Every screen they reach is kept as a screenshot per engine.
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
-import { KEPT_PRESS_MS, PRERENDERED_ACTION_ATTRIBUTE } from '../src/platform/prerenderedPage';
+import { KEPT_PRESS_MS } from '../src/platform/signIn/earlyPressScript';
+import { PRERENDERED_ACTION_ATTRIBUTE } from '../src/platform/startup/prerenderedLogin';
 import { expect, test } from './engines/fixtures';
 import type { Journey } from './engines/journey';
 import { DONATION_MESSAGE } from './screenWalk';

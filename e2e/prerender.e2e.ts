@@ -2,7 +2,8 @@
 // on it is kept for the app, and the app's first render takes its place where it stands.
 import type { Page } from '@playwright/test';
 
-import { HELD_WINDOW_PATH, PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
+import { HELD_WINDOW_PATH } from '../src/platform/signIn/signInWindowPage';
+import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/startup/prerenderedLogin';
 import { loginButton } from './controls';
 import { expect, test } from './fixtures';
 import { signIn } from './signIn';

@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { HELD_WINDOW_PATH, heldWindowPage } from '../src/platform/prerenderedPage';
+import { HELD_WINDOW_PATH, heldWindowPage } from '../src/platform/signIn/signInWindowPage';
 import { installedChromium } from './chromium';
 import { prerenderLogin } from './prerenderLogin';
 import { HEADERS_FILE, removeHeadersFile, writeHeadersFile } from './securityHeaders';

@@ -1,4 +1,5 @@
-import { earlyPressScript, PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/prerenderedPage';
+import { earlyPressScript } from '../src/platform/signIn/earlyPressScript';
+import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/startup/prerenderedLogin';
 import { withPrerenderedLogin } from './prerenderLogin';
 import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
 

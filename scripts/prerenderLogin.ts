@@ -8,14 +8,13 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { LOGIN_BUTTON } from '../sandbox/kit/consentPopup';
+import { earlyPressScript, ENTRY_KEY } from '../src/platform/signIn/earlyPressScript';
 import {
-  earlyPressScript,
-  ENTRY_KEY,
   PRERENDERED_ACTION_ATTRIBUTE,
   PRERENDERED_ID,
   PRERENDERED_STYLE_ID,
   type PrerenderedAction,
-} from '../src/platform/prerenderedPage';
+} from '../src/platform/startup/prerenderedLogin';
 import { CHROMIUM_ARGS } from './chromium';
 import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
 import { startStaticServer } from './staticServer';

@@ -7,8 +7,8 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { secondPictureOrigin } from '../sandbox/pictureOrigin';
-import { HELD_WINDOW_PATH } from '../src/platform/prerenderedPage';
-import { isSignInReturnAddress } from '../src/platform/signInReturnAddress';
+import { isSignInReturnAddress } from '../src/platform/signIn/signInReturnAddress';
+import { HELD_WINDOW_PATH } from '../src/platform/signIn/signInWindowPage';
 
 export const HEADERS_FILE = '_headers';
 

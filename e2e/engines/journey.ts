@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { LOGIN_BUTTON } from '../../sandbox/kit/consentPopup';
 import type { SandboxControl } from '../../sandbox/kit/control';
-import { PRERENDERED_ID } from '../../src/platform/prerenderedPage';
+import { PRERENDERED_ID } from '../../src/platform/startup/prerenderedLogin';
 import { screenSlug } from '../screenWalk';
 import type { EngineBrowser, InPage } from './browser';
 import type { FrontDoor } from './frontDoor';

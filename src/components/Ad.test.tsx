@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AD_UNIT_ID, TEST_AD_ENDPOINT } from '../core/config';
-import type * as InterstitialAdMock from '../platform/__mocks__/interstitialAd';
+import type * as InterstitialAdMock from '../platform/ads/__mocks__/interstitialAd';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Ad } from './Ad';
 
-jest.mock('../platform/interstitialAd');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/ads/interstitialAd');
+jest.mock('../platform/storage/secureStore');
 
-const ads = jest.requireMock<typeof InterstitialAdMock>('../platform/interstitialAd');
+const ads = jest.requireMock<typeof InterstitialAdMock>('../platform/ads/interstitialAd');
 
 // Written out, typo included, so a change to the component's text shows.
 const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';

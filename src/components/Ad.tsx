@@ -4,7 +4,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { useAppContext } from '../core/AppContext';
 import { AD_UNIT_ID, TEST_AD_ENDPOINT } from '../core/config';
 import { ONE_SECOND_MS } from '../core/time';
-import { bindInterstitial, type InterstitialHandle } from '../platform/interstitialAd';
+import { bindInterstitial, type InterstitialHandle } from '../platform/ads/interstitialAd';
 
 export const AD_PROMPT_MESSAGE = 'Showing ad in 5 seconds. Ad helps us to mantain the app.';
 const AD_PROMPT_DURATION_MS = 5 * ONE_SECOND_MS;

@@ -2,16 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
-import type * as KeyValueStoreMock from '../platform/__mocks__/keyValueStore';
-import { openInAppBrowser } from '../platform/inAppBrowser';
+import { openInAppBrowser } from '../platform/browser/inAppBrowser';
+import type * as KeyValueStoreMock from '../platform/storage/__mocks__/keyValueStore';
 import { fillOf, flat } from '../test/drawnStyles';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BuyMeACoffe } from './BuyMeACoffe';
 
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/inAppBrowser');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/browser/inAppBrowser');
 
-const store = jest.requireMock<typeof KeyValueStoreMock>('../platform/keyValueStore');
+const store = jest.requireMock<typeof KeyValueStoreMock>('../platform/storage/keyValueStore');
 
 // Written out rather than taken from the component, so a typo or a wrong constant there shows.
 const QUIET_PERIOD_MS = 864_000_000;

@@ -5,8 +5,8 @@ import { Banner } from 'react-native-paper';
 import { BUY_ME_A_COFFEE_URL } from '../core/config';
 import { Theme } from '../core/theme';
 import { ONE_DAY_MS, parseIsoDateTime } from '../core/time';
-import { openInAppBrowser } from '../platform/inAppBrowser';
-import { readValue, writeValue } from '../platform/keyValueStore';
+import { openInAppBrowser } from '../platform/browser/inAppBrowser';
+import { readValue, writeValue } from '../platform/storage/keyValueStore';
 
 const DONATION_KEY = 'VORLUNE.BUY_ME_A_COFFEE';
 const DONATION_QUIET_PERIOD_MS = 10 * ONE_DAY_MS;

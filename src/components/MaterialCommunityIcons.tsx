@@ -4,7 +4,7 @@ import type FullIconSet from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import glyphMap from '../fonts/generated/MaterialCommunityIcons.json';
-import { fetchAgainWhenFailed } from '../platform/fontRecovery';
+import { fetchAgainWhenFailed } from '../platform/startup/fontRecovery';
 
 /** Every name of the icon set; the build cuts the font down to the names the code uses. */
 export type GlyphName = ComponentProps<typeof FullIconSet>['name'];

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from '../core/theme';
-import { type PullToRefresh, refreshControl } from '../platform/refreshControl';
+import { type PullToRefresh, refreshControl } from '../platform/screenFrame/refreshControl';
 import { useScreenInsets } from './screenInsets';
 
 type Props = {

@@ -1,7 +1,7 @@
 import { memo, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readingOrder } from '../platform/readingOrder';
+import { readingOrder } from '../platform/screenFrame/readingOrder';
 import type { Top3Entry } from './displayRecords';
 import { Top3Item, type Top3Position, top3SlotGeometry } from './Top3Item';
 import { useBaseWidth } from './windowWidth';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useAppFont } from '../platform/appFont';
+import { useAppFont } from '../platform/startup/appFont';
 import { App } from './App';
 
-jest.mock('../platform/appFont');
-jest.mock('../platform/authSession');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/startup/appFont');
+jest.mock('../platform/signIn/authSession');
+jest.mock('../platform/storage/secureStore');
 
 describe('App', () => {
   it('draws nothing until the font has loaded, then Login set in it', async () => {

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
-import { useAppFont } from '../platform/appFont';
-import { InterstitialHost } from '../platform/interstitialAd';
-import { navigationLinking } from '../platform/navigationLinking';
-import { hideSplash } from '../platform/splashScreen';
-import { readInitialWindowMetrics } from '../platform/windowMetrics';
+import { InterstitialHost } from '../platform/ads/interstitialAd';
+import { AlertHost } from '../platform/alert/alert';
+import { navigationLinking } from '../platform/screenFrame/navigationLinking';
+import { readInitialWindowMetrics } from '../platform/screenFrame/windowMetrics';
+import { useAppFont } from '../platform/startup/appFont';
+import { hideSplash } from '../platform/startup/splashScreen';
 import { AppProvider } from './AppContext';
 import { navigationTheme } from './navigationTheme';
 import { Routes } from './Routes';

@@ -2,8 +2,8 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { isAxiosError } from 'axios';
 import type { ReactNode } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
+import { showAlert } from '../platform/alert/alert';
+import { deleteSecureItem, setSecureItem } from '../platform/storage/secureStore';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { useSpotifyRecentlyPlayed, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
@@ -14,11 +14,11 @@ import { SESSION_EXPIRED_MESSAGE } from './messages';
 import { queryClient } from './queryClient';
 import { SignedInSession } from './SignedInSession';
 
-jest.mock('../platform/alert');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/alert/alert');
+jest.mock('../platform/storage/secureStore');
 // The signed-in side follows the app's focus and the device's network.
-jest.mock('../platform/appFocus');
-jest.mock('../platform/networkState');
+jest.mock('../platform/network/appFocus');
+jest.mock('../platform/network/networkState');
 
 const mockedSet = jest.mocked(setSecureItem);
 const mockedDelete = jest.mocked(deleteSecureItem);

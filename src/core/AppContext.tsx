@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { deleteSecureItem, setSecureItem } from '../platform/secureStore';
+import { deleteSecureItem, setSecureItem } from '../platform/storage/secureStore';
 import { clearBearerToken, onUnauthorized, setBearerToken } from './apiSession';
 import { ACCESS_TOKEN_KEY } from './config';
 import { SESSION_EXPIRED_MESSAGE } from './messages';

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { RouteNames } from '../navigation/routes';
-import type * as AppFocusMock from '../platform/__mocks__/appFocus';
-import type * as NetworkStateMock from '../platform/__mocks__/networkState';
+import type * as AppFocusMock from '../platform/network/__mocks__/appFocus';
+import type * as NetworkStateMock from '../platform/network/__mocks__/networkState';
 import { TopArtists, TopTracks } from '../screens/TopList';
 import { SpotifyTimeRanges } from '../spotify/enums';
 import { spotifyKeys, TOP_LIST_DEFAULT_LIMIT } from '../spotify/queries';
@@ -12,11 +12,14 @@ import { queryClient } from './queryClient';
 import { SignedInSession } from './SignedInSession';
 import { ONE_HOUR_MS, ONE_MINUTE_MS } from './time';
 
-jest.mock('../platform/appFocus');
-jest.mock('../platform/networkState');
-const { bringAppToForeground, sendAppToBackground } =
-  jest.requireMock<typeof AppFocusMock>('../platform/appFocus');
-const { loseNetwork, regainNetwork } = jest.requireMock<typeof NetworkStateMock>('../platform/networkState');
+jest.mock('../platform/network/appFocus');
+jest.mock('../platform/network/networkState');
+const { bringAppToForeground, sendAppToBackground } = jest.requireMock<typeof AppFocusMock>(
+  '../platform/network/appFocus',
+);
+const { loseNetwork, regainNetwork } = jest.requireMock<typeof NetworkStateMock>(
+  '../platform/network/networkState',
+);
 
 const TRACKS_PATH = '/v1/me/top/tracks';
 const ARTISTS_PATH = '/v1/me/top/artists';

@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect } from 'react';
 
-import { followAppFocus } from '../platform/appFocus';
-import { followNetworkState } from '../platform/networkState';
+import { followAppFocus } from '../platform/network/appFocus';
+import { followNetworkState } from '../platform/network/networkState';
 import { queryClient } from './queryClient';
 
 // The cache refetches what failed or went stale when the app comes back to the foreground, and holds

@@ -182,10 +182,12 @@ describe('Retry-After, read in both of its forms', () => {
 function webPolicy(): typeof phonePolicy {
   let policy: typeof phonePolicy | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../platform/unansweredRetry', () => jest.requireActual('../platform/unansweredRetry.web'));
+    jest.doMock('../platform/network/unansweredRetry', () =>
+      jest.requireActual('../platform/network/unansweredRetry.web'),
+    );
     policy = jest.requireActual<typeof phonePolicy>('./retryPolicy');
   });
-  jest.dontMock('../platform/unansweredRetry');
+  jest.dontMock('../platform/network/unansweredRetry');
   return policy!;
 }
 

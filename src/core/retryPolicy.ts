@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
-import { UNANSWERED_RETRY_DELAYS_MS } from '../platform/unansweredRetry';
+import { UNANSWERED_RETRY_DELAYS_MS } from '../platform/network/unansweredRetry';
 import { isUnauthorized } from './apiClient';
 import {
   HTTP_TOO_MANY_REQUESTS,

@@ -1,4 +1,4 @@
-import { HELD_WINDOW_COLOURS } from '../platform/prerenderedPage';
+import { HELD_WINDOW_COLOURS } from '../platform/signIn/signInWindowPage';
 import { Theme } from './theme';
 
 // Written out, so that a slip in theme.ts (a wrong digit, the opacity moved to the front) shows

@@ -10,10 +10,10 @@ import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { AppBottomTabsNavigator } from './AppBottomTabsNavigator';
 import { RouteNames } from './routes';
 
-jest.mock('../platform/interstitialAd');
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/inAppBrowser');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/ads/interstitialAd');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/browser/inAppBrowser');
+jest.mock('../platform/storage/secureStore');
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 // Resume's answers held back, so the tabs are pressed before the first quiet moment.

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { guardedScreenLayout } from '../components/ScreenErrorBoundary';
 import { navigationTheme } from '../core/navigationTheme';
 import { Theme } from '../core/theme';
-import { OVER_TABS_OPTIONS, UnderScreens } from '../platform/overTabs';
+import { OVER_TABS_OPTIONS, UnderScreens } from '../platform/screenFrame/overTabs';
 import { About } from '../screens/About';
 import { Account } from '../screens/Account';
 import { Share } from '../screens/Share';

@@ -1,7 +1,7 @@
 import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterFirstFrame } from '../platform/screenFrame/afterNextFrame';
 
 /**
  * Runs `preload` once, after the first drawn frame while no query is fetching, whatever screen is on

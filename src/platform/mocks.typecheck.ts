@@ -1,29 +1,29 @@
 // Compile-time only: each test double in __mocks__ offers everything its module does, with types
 // the module's callers accept, so a test never runs against a surface the app does not have.
-import type * as AlertMock from './__mocks__/alert';
-import type * as AppFocusMock from './__mocks__/appFocus';
-import type * as AppFontMock from './__mocks__/appFont';
-import type * as AuthSessionMock from './__mocks__/authSession';
-import type * as CaptureViewMock from './__mocks__/captureView';
-import type * as GoogleMobileAdsMock from './__mocks__/googleMobileAds';
-import type * as InAppBrowserMock from './__mocks__/inAppBrowser';
-import type * as InterstitialAdMock from './__mocks__/interstitialAd';
-import type * as KeyValueStoreMock from './__mocks__/keyValueStore';
-import type * as NetworkStateMock from './__mocks__/networkState';
-import type * as SecureStoreMock from './__mocks__/secureStore';
-import type * as ShareSheetMock from './__mocks__/shareSheet';
-import type * as Alert from './alert';
-import type * as AppFocus from './appFocus';
-import type * as AppFont from './appFont';
-import type * as AuthSession from './authSession';
-import type * as CaptureView from './captureView';
-import type * as GoogleMobileAds from './googleMobileAds';
-import type * as InAppBrowser from './inAppBrowser';
-import type * as InterstitialAd from './interstitialAd';
-import type * as KeyValueStore from './keyValueStore';
-import type * as NetworkState from './networkState';
-import type * as SecureStore from './secureStore';
-import type * as ShareSheet from './shareSheet';
+import type * as GoogleMobileAdsMock from './ads/__mocks__/googleMobileAds';
+import type * as InterstitialAdMock from './ads/__mocks__/interstitialAd';
+import type * as GoogleMobileAds from './ads/googleMobileAds';
+import type * as InterstitialAd from './ads/interstitialAd';
+import type * as AlertMock from './alert/__mocks__/alert';
+import type * as Alert from './alert/alert';
+import type * as InAppBrowserMock from './browser/__mocks__/inAppBrowser';
+import type * as InAppBrowser from './browser/inAppBrowser';
+import type * as AppFocusMock from './network/__mocks__/appFocus';
+import type * as NetworkStateMock from './network/__mocks__/networkState';
+import type * as AppFocus from './network/appFocus';
+import type * as NetworkState from './network/networkState';
+import type * as CaptureViewMock from './share/__mocks__/captureView';
+import type * as ShareSheetMock from './share/__mocks__/shareSheet';
+import type * as CaptureView from './share/captureView';
+import type * as ShareSheet from './share/shareSheet';
+import type * as AuthSessionMock from './signIn/__mocks__/authSession';
+import type * as AuthSession from './signIn/authSession';
+import type * as AppFontMock from './startup/__mocks__/appFont';
+import type * as AppFont from './startup/appFont';
+import type * as KeyValueStoreMock from './storage/__mocks__/keyValueStore';
+import type * as SecureStoreMock from './storage/__mocks__/secureStore';
+import type * as KeyValueStore from './storage/keyValueStore';
+import type * as SecureStore from './storage/secureStore';
 
 type StandsIn<Mock, Module> = [Mock] extends [Module] ? true : false;
 

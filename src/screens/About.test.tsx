@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type GoogleMobileAds, requireGoogleMobileAds } from '../platform/googleMobileAds';
+import { type GoogleMobileAds, requireGoogleMobileAds } from '../platform/ads/googleMobileAds';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { About } from './About';
 
-jest.mock('../platform/googleMobileAds');
+jest.mock('../platform/ads/googleMobileAds');
 
 // The ad network's consent service (UMP) as it answers on a device; only what About reads.
 const STATUS = { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' } as const;

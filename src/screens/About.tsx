@@ -5,7 +5,7 @@ import { Button as PaperButton, Text } from 'react-native-paper';
 import { Logo } from '../components/Logo';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { Theme } from '../core/theme';
-import { usePrivacyChoices } from '../platform/privacyChoices';
+import { usePrivacyChoices } from '../platform/ads/privacyChoices';
 
 // The manifest is the one place the version is written.
 const APP_VERSION = Constants.expoConfig?.version ?? '';

@@ -5,8 +5,8 @@ import { renderInStack } from '../test/renderInStack';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Account } from './Account';
 
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/inAppBrowser');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/browser/inAppBrowser');
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 

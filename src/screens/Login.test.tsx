@@ -5,25 +5,25 @@ import { apiClient } from '../core/apiClient';
 import * as config from '../core/config';
 import { signedInTree } from '../core/signedInTree';
 import { AuthNavigator } from '../navigation/AuthNavigator';
-import type * as AuthSessionMock from '../platform/__mocks__/authSession';
-import { showAlert } from '../platform/alert';
-import type { AuthorizationResult, PreparedAuthorization } from '../platform/authSession';
-import { setSecureItem } from '../platform/secureStore';
+import { showAlert } from '../platform/alert/alert';
+import type * as AuthSessionMock from '../platform/signIn/__mocks__/authSession';
+import type { AuthorizationResult, PreparedAuthorization } from '../platform/signIn/authSession';
+import { setSecureItem } from '../platform/storage/secureStore';
 import { answerConsent, preparedAuthorization } from '../test/consentRoundTrip';
 import { renderWithProviders } from '../test/renderWithProviders';
 
-jest.mock('../platform/authSession');
-jest.mock('../platform/secureStore');
-jest.mock('../platform/alert');
+jest.mock('../platform/signIn/authSession');
+jest.mock('../platform/storage/secureStore');
+jest.mock('../platform/alert/alert');
 // The signed-in side, which a press loads, reaches these.
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/interstitialAd');
-jest.mock('../platform/inAppBrowser');
-jest.mock('../platform/appFocus');
-jest.mock('../platform/networkState');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/ads/interstitialAd');
+jest.mock('../platform/browser/inAppBrowser');
+jest.mock('../platform/network/appFocus');
+jest.mock('../platform/network/networkState');
 
 // The session reports to the screen what the test reports to it; the exchange is the library's.
-const session = jest.requireMock<typeof AuthSessionMock>('../platform/authSession');
+const session = jest.requireMock<typeof AuthSessionMock>('../platform/signIn/authSession');
 
 let sandbox: RunningSandbox;
 let request: PreparedAuthorization;

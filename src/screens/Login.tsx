@@ -21,8 +21,8 @@ import {
   type AuthorizationResult,
   type AuthorizationSettings,
   useCodeAuthorization,
-} from '../platform/authSession';
-import { takeEarlyPress } from '../platform/earlyPress';
+} from '../platform/signIn/authSession';
+import { takeEarlyPress } from '../platform/signIn/earlyPress';
 import { accessTokenFor } from './login/accessToken';
 
 // The Accounts service this build signs in with; a sandbox build names the sandbox's.

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AD_PROMPT_MESSAGE } from '../components/Ad';
 import { useAppContext } from '../core/AppContext';
-import { requireGoogleMobileAds } from '../platform/googleMobileAds';
+import { requireGoogleMobileAds } from '../platform/ads/googleMobileAds';
 import { renderInStack } from '../test/renderInStack';
 import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
 // The real ad prompt and ad module over an ads SDK that fails at one step: only the SDK is stood in.
-jest.mock('../platform/googleMobileAds');
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/inAppBrowser');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/ads/googleMobileAds');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/browser/inAppBrowser');
+jest.mock('../platform/storage/secureStore');
 
 type FailAt = 'require' | 'create' | 'listen' | 'load' | 'show';
 

@@ -19,9 +19,9 @@ import { renderInStack } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 import { Resume } from './Resume';
 
-jest.mock('../platform/interstitialAd');
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/inAppBrowser');
+jest.mock('../platform/ads/interstitialAd');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/browser/inAppBrowser');
 
 const NOW = Date.UTC(2026, 4, 9, 18, 30, 12, 345);
 const PODIUM_LIMIT = 3;

@@ -7,10 +7,10 @@ import { settleAnimations } from '../test/settleAnimations';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Resume } from './Resume';
 
-jest.mock('../platform/interstitialAd');
-jest.mock('../platform/keyValueStore');
-jest.mock('../platform/inAppBrowser');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/ads/interstitialAd');
+jest.mock('../platform/storage/keyValueStore');
+jest.mock('../platform/browser/inAppBrowser');
+jest.mock('../platform/storage/secureStore');
 
 const RECENT_PATH = '/v1/me/player/recently-played';
 const TOP_TRACKS_PATH = '/v1/me/top/tracks';

@@ -18,9 +18,9 @@ import { renderInStack } from '../test/renderInStack';
 import { createTestQueryClient } from '../test/renderWithProviders';
 import { Share } from './Share';
 
-jest.mock('../platform/alert');
-jest.mock('../platform/captureView');
-jest.mock('../platform/shareSheet');
+jest.mock('../platform/alert/alert');
+jest.mock('../platform/share/captureView');
+jest.mock('../platform/share/shareSheet');
 
 const PODIUM_LIMIT = 3;
 // Every run draws the whole screen afresh; jest's 5 s default is for one drawing.

@@ -5,22 +5,22 @@ import { Button } from '../components/Button';
 import { PICTURE_WAIT_MS } from '../components/pictureArrivals';
 import { apiClient } from '../core/apiClient';
 import { useAppNavigation } from '../navigation/types';
-import type * as CaptureViewMock from '../platform/__mocks__/captureView';
-import type * as ShareSheetMock from '../platform/__mocks__/shareSheet';
-import { showAlert } from '../platform/alert';
-import { captureJpeg } from '../platform/captureView';
-import { shareFile } from '../platform/shareSheet';
+import { showAlert } from '../platform/alert/alert';
+import type * as CaptureViewMock from '../platform/share/__mocks__/captureView';
+import type * as ShareSheetMock from '../platform/share/__mocks__/shareSheet';
+import { captureJpeg } from '../platform/share/captureView';
+import { shareFile } from '../platform/share/shareSheet';
 import { HostView, hostViews } from '../test/hostViews';
 import { renderInStack } from '../test/renderInStack';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { Share } from './Share';
 
-jest.mock('../platform/alert');
-jest.mock('../platform/captureView');
-jest.mock('../platform/shareSheet');
+jest.mock('../platform/alert/alert');
+jest.mock('../platform/share/captureView');
+jest.mock('../platform/share/shareSheet');
 
-const { CAPTURED_FILE } = jest.requireMock<typeof CaptureViewMock>('../platform/captureView');
-const shareSheet = jest.requireMock<typeof ShareSheetMock>('../platform/shareSheet');
+const { CAPTURED_FILE } = jest.requireMock<typeof CaptureViewMock>('../platform/share/captureView');
+const shareSheet = jest.requireMock<typeof ShareSheetMock>('../platform/share/shareSheet');
 const LISTENER = 'Saga Wennerholm';
 
 setUpTestSandbox({ signedIn: true });

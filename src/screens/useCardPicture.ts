@@ -2,8 +2,8 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 
 import type { HostInstance } from 'react-native';
 
 import type { PictureArrivals } from '../components/pictureArrivals';
-import { captureJpeg } from '../platform/captureView';
-import { isAvailable } from '../platform/shareSheet';
+import { captureJpeg } from '../platform/share/captureView';
+import { isAvailable } from '../platform/share/shareSheet';
 
 /**
  * The card's JPEG, made ahead: once the card shows `content` and its pictures have settled, where the

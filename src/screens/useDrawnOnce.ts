@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterFirstFrame } from '../platform/screenFrame/afterNextFrame';
 
 /**
  * True from the frame after the one that first drew the screen with `shown` holding. A screen a

@@ -7,7 +7,7 @@ import { type AppContextValue, AppProvider, useAppContext } from '../core/AppCon
 import { SESSION_EXPIRED_MESSAGE } from '../core/messages';
 import { createQueryClient } from '../core/queryClient';
 import { ONE_HOUR_MS, ONE_MINUTE_MS } from '../core/time';
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../platform/alert/alert';
 import { setUpTestSandbox } from '../test/setUpTestSandbox';
 import { SpotifyTimeRanges } from './enums';
 import {
@@ -18,8 +18,8 @@ import {
   useSpotifyTopTracks,
 } from './queries';
 
-jest.mock('../platform/alert');
-jest.mock('../platform/secureStore');
+jest.mock('../platform/alert/alert');
+jest.mock('../platform/storage/secureStore');
 
 const sandbox = setUpTestSandbox({ signedIn: true });
 // The app's own cache settings (one-hour freshness, its retry policy), fresh for every test.

@@ -9,7 +9,7 @@ import {
   submitConsent,
 } from '../../sandbox/kit/signIn';
 import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI, SPOTIFY_SCOPES } from '../core/config';
-import type { PreparedAuthorization } from '../platform/authSession';
+import type { PreparedAuthorization } from '../platform/signIn/authSession';
 
 /** The client id, redirect address and scopes the app signs in with. */
 export const APP_CLIENT: Client = {

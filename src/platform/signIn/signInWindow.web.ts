@@ -1,6 +1,7 @@
 // Web twin of signInWindow.ts. A browser opens a window only just after a press; a press made before
 // the request is ready opens the sign-in window at once, on a page of ours, and the consent page is opened
 // in it by name, which needs no press.
+import type { HeldWindow, SignInWindow } from './signInWindow';
 import {
   HELD_WINDOW_KEY,
   HELD_WINDOW_PATH,
@@ -8,8 +9,7 @@ import {
   SIGN_IN_WINDOW_FEATURES,
   SIGN_IN_WINDOW_NAME,
   writeHeldWindowPage,
-} from './prerenderedPage';
-import type { HeldWindow, SignInWindow } from './signInWindow';
+} from './signInWindowPage';
 
 export type { HeldWindow, SignInWindow };
 

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
 // The whole font: on a phone it ships inside the app, and every name draws in it.
-const FONT_FILE = require('../fonts/ClearSans-Regular.ttf');
+const FONT_FILE = require('../../fonts/ClearSans-Regular.ttf');
 
 /** True once the app's font has loaded under `family`, or has failed to and the system font stands in. */
 export function useAppFont(family: string): boolean {

@@ -5,12 +5,15 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import ranges from '../fonts/generated/ClearSans-Regular.ranges.json';
+import ranges from '../../fonts/generated/ClearSans-Regular.ranges.json';
 import { FONT_WAIT_MS } from './fontWait';
 
 const FACES = [
-  { source: require('../fonts/generated/ClearSans-Regular.interface.woff2'), unicodeRange: ranges.interface },
-  { source: require('../fonts/generated/ClearSans-Regular.others.woff2'), unicodeRange: ranges.others },
+  {
+    source: require('../../fonts/generated/ClearSans-Regular.interface.woff2'),
+    unicodeRange: ranges.interface,
+  },
+  { source: require('../../fonts/generated/ClearSans-Regular.others.woff2'), unicodeRange: ranges.others },
 ];
 
 function addFaces(family: string): Promise<unknown> {

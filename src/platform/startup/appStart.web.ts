@@ -1,8 +1,8 @@
 import { startTransition } from 'react';
 
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../screenFrame/afterNextFrame';
 import { FONT_WAIT_MS } from './fontWait';
-import { PRERENDERED_ACTION_ATTRIBUTE, PRERENDERED_ID } from './prerenderedPage';
+import { PRERENDERED_ACTION_ATTRIBUTE, PRERENDERED_ID } from './prerenderedLogin';
 import { evaluateInSlices, type StartSlice } from './startSlices';
 
 // Web twin of appStart.ts. The page may already show Login, drawn into it by the build. The app takes

@@ -1,4 +1,4 @@
-import { PRERENDERED_STYLE_ID } from './prerenderedPage';
+import { PRERENDERED_STYLE_ID } from './prerenderedLogin';
 
 // Web twin of splashScreen.ts. The web's splash is Login as the build drew it into index.html; the
 // app's first render has replaced its markup by the time the root lays out, and its styles go then.

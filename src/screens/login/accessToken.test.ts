@@ -1,7 +1,7 @@
 import { sandboxControl } from '../../../sandbox/kit/control';
 import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
 import { SPOTIFY_CLIENT_ID, SPOTIFY_REDIRECT_URI } from '../../core/config';
-import type { AuthorizationResult, PreparedAuthorization } from '../../platform/authSession';
+import type { AuthorizationResult, PreparedAuthorization } from '../../platform/signIn/authSession';
 import { answerConsent, preparedAuthorization } from '../../test/consentRoundTrip';
 import { accessTokenFor } from './accessToken';
 

@@ -3,7 +3,7 @@ import {
   type AuthorizationResult,
   exchangeCodeForToken,
   type PreparedAuthorization,
-} from '../../platform/authSession';
+} from '../../platform/signIn/authSession';
 
 type TokenExchangeSettings = {
   clientId: string;
