@@ -1,7 +1,7 @@
 import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { afterFirstFrame } from '../platform/screenFrame/afterNextFrame';
+import { afterNextFrame } from '../platform/screenFrame/afterNextFrame';
 
 /**
  * Runs `preload` once, after the first drawn frame while no query is fetching, whatever screen is on
@@ -13,7 +13,7 @@ export function usePreloadWhenQuiet(preload: () => void): void {
   const done = useRef(false);
   useEffect(() => {
     if (done.current || fetching > 0) return undefined;
-    return afterFirstFrame(() => {
+    return afterNextFrame(() => {
       // A fetch that began since is counted on the next drawing; this waits for it to end.
       if (done.current || queryClient.isFetching() > 0) return;
       done.current = true;

@@ -14,7 +14,7 @@ import { Top3Tracks } from '../components/Top3Tracks';
 import { Theme } from '../core/theme';
 import { useAlert } from '../core/useAlert';
 import { useAppNavigation } from '../navigation/types';
-import { isAvailable, refusedForWantOfPress, shareFile } from '../platform/share/shareSheet';
+import { isSharingAvailable, refusedForWantOfPress, shareFile } from '../platform/share/shareSheet';
 import { type SpotifyTimeRange, SpotifyTimeRanges } from '../spotify/enums';
 import { nonEmptyText } from '../spotify/format';
 import { useSpotifyAccount, useSpotifyTopArtists, useSpotifyTopTracks } from '../spotify/queries';
@@ -57,7 +57,7 @@ export function Share(): React.JSX.Element | null {
   const openShareDialog = async () => {
     const pressedOn = shown;
     try {
-      if (!(await isAvailable())) {
+      if (!(await isSharingAvailable())) {
         alert(SHARING_UNAVAILABLE_MESSAGE);
         return;
       }

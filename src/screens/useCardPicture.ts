@@ -3,7 +3,7 @@ import type { HostInstance } from 'react-native';
 
 import type { PictureArrivals } from '../components/pictureArrivals';
 import { captureJpeg } from '../platform/share/captureView';
-import { isAvailable } from '../platform/share/shareSheet';
+import { isSharingAvailable } from '../platform/share/shareSheet';
 
 /**
  * The card's JPEG, made ahead: once the card shows `content` and its pictures have settled, where the
@@ -52,7 +52,7 @@ export function useCardPicture(
   useEffect(() => {
     if (!content) return;
     let live = true;
-    isAvailable().then(
+    isSharingAvailable().then(
       (canShare) => {
         if (live && canShare && made.current?.content !== content) make(content).catch(() => {});
       },

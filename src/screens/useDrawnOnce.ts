@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterFirstFrame } from '../platform/screenFrame/afterNextFrame';
+import { afterNextFrame } from '../platform/screenFrame/afterNextFrame';
 
 /**
  * True from the frame after the one that first drew the screen with `shown` holding. A screen a
@@ -11,7 +11,7 @@ export function useDrawnOnce(shown = true): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!shown || drawn) return undefined;
-    return afterFirstFrame(() => setDrawn(true));
+    return afterNextFrame(() => setDrawn(true));
   }, [shown, drawn]);
   return drawn;
 }

@@ -6,7 +6,7 @@ export type ShareFileOptions = {
   UTI: string;
 };
 
-export function isAvailable(): Promise<boolean> {
+export function isSharingAvailable(): Promise<boolean> {
   return isAvailableAsync();
 }
 

@@ -12,7 +12,7 @@ function canShareFiles(files: File[]): boolean {
   return navigator.canShare({ files });
 }
 
-export async function isAvailable(): Promise<boolean> {
+export async function isSharingAvailable(): Promise<boolean> {
   // A browser that shares links but not files cannot take the picture.
   return canShareFiles([new File([], SHARED_FILE_NAME, { type: 'image/jpeg' })]);
 }

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 
-import { afterFirstFrame } from '../screenFrame/afterNextFrame';
+import { afterNextFrame } from '../screenFrame/afterNextFrame';
 import { FONT_WAIT_MS } from './fontWait';
 import { PRERENDERED_ACTION_ATTRIBUTE, PRERENDERED_ID } from './prerenderedLogin';
 import { evaluateInSlices, type StartSlice } from './startSlices';
@@ -42,7 +42,7 @@ export function startWhenPageReady(
   };
   const afterAFrame = () => {
     if (document.visibilityState === 'hidden') once();
-    else cancelFrame = afterFirstFrame(once);
+    else cancelFrame = afterNextFrame(once);
   };
   document.addEventListener('visibilitychange', onHidden);
   document.fonts.load(`1em ${fontFamily}`).then(afterAFrame, afterAFrame);

@@ -4,7 +4,7 @@ import type { ShareFileOptions } from '../shareSheet';
 // resetShareSheet() brings it back.
 let available = true;
 
-export const isAvailable = jest.fn(async (): Promise<boolean> => available);
+export const isSharingAvailable = jest.fn(async (): Promise<boolean> => available);
 
 export const shareFile = jest.fn(async (_uri: string, _options: ShareFileOptions): Promise<void> => {});
 
