@@ -1,5 +1,5 @@
-// Compile-time only: each test double in __mocks__ offers everything its module does, with types
-// the module's callers accept, so a test never runs against a surface the app does not have.
+// Compile-time only: each facility's test doubles offer everything their modules do, with types
+// the modules' callers accept, so a test never runs against a surface the app does not have.
 import type * as GoogleMobileAdsMock from './ads/__mocks__/googleMobileAds';
 import type * as InterstitialAdMock from './ads/__mocks__/interstitialAd';
 import type * as GoogleMobileAds from './ads/googleMobileAds';
