@@ -10,10 +10,15 @@ import type { StartSlice } from './src/platform/startup/startSlices';
 // already evaluated by the ones before it. Imported instead, all of it would run with this module.
 // Expo first: it sets up the loading of chunks, which modules further up ask for as they run. Then
 // sign-in, which asks for its library's chunk as it runs: a press made the moment Login shows waits
-// for that chunk on a slow network.
+// for that chunk on a slow network; and once it is in, sign-in starts ahead of Login, so a press the
+// page kept reaches its consent page without waiting for the rest.
 const START_SLICES: readonly StartSlice[] = [
   () => require('expo'),
   () => require('./src/platform/signIn/authSession'),
+  () =>
+    (
+      require('./src/screens/login/signInAhead') as typeof import('./src/screens/login/signInAhead')
+    ).signInAhead(),
   ...RENDERER_SLICES,
   () => require('./src/core/uiTheme'),
   () => require('./src/components/Logo'),

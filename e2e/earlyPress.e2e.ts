@@ -182,3 +182,37 @@ test('a press after the held window was closed by hand holds a window again, and
   await closed;
   await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible({ timeout: 30_000 });
 });
+
+// The face Login is drawn in; while it is missing the app waits to take the page over.
+const INTERFACE_FACE = /\/ClearSans-Regular\.interface\.[0-9a-f]+\.woff2$/;
+
+test('a press kept by the page reaches its consent page before the app has taken the page over, and the app signs in with it', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(60_000);
+  await sandbox.setFaults([NO_TEST_AD]);
+  let letThrough: () => void = () => {};
+  const through = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await through;
+    await route.continue();
+  });
+  // Never answered: the takeover then waits as long as it ever waits for the font.
+  await page.route(INTERFACE_FACE, () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
+  await button.waitFor();
+  const popup = page.waitForEvent('popup');
+  await button.click();
+  const consent = await popup;
+  letThrough();
+  await consent.waitForURL(`${sandbox.url}/authorize?**`, { timeout: 30_000 });
+  expect(await showsPagesLogin(page)).toBe(true);
+
+  await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID, { timeout: 30_000 });
+  const closed = consent.waitForEvent('close');
+  await pressConsentButton(consent, 'Agree');
+  await closed;
+  await expect(page.getByRole('heading', { name: 'Resume', level: 1 })).toBeVisible({ timeout: 30_000 });
+});

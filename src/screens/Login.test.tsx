@@ -44,6 +44,7 @@ beforeEach(() => {
     prompt: jest.fn(),
     busy: false,
     exchangeEnded: jest.fn(),
+    pressedAhead: false,
   });
 });
 

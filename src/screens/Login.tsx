@@ -6,38 +6,19 @@ import { Button } from '../components/Button';
 import { Logo } from '../components/Logo';
 import { ScreenContainer } from '../components/ScreenContainer';
 import { useAppContext } from '../core/AppContext';
-import {
-  SPOTIFY_AUTHORIZATION_ENDPOINT,
-  SPOTIFY_CLIENT_ID,
-  SPOTIFY_REDIRECT_URI,
-  SPOTIFY_SCOPES,
-  SPOTIFY_TOKEN_ENDPOINT,
-} from '../core/config';
 import { loadSignedInTree } from '../core/signedInTree';
 import { Theme } from '../core/theme';
 import { RouteNames } from '../navigation/routes';
 import { useAppNavigation } from '../navigation/types';
-import {
-  type AuthorizationResult,
-  type AuthorizationSettings,
-  useCodeAuthorization,
-} from '../platform/signIn/authSession';
+import { type AuthorizationResult, useCodeAuthorization } from '../platform/signIn/authSession';
 import { takeEarlyPress } from '../platform/signIn/earlyPress';
 import { accessTokenFor } from './login/accessToken';
-
-// The Accounts service this build signs in with; a sandbox build names the sandbox's.
-const AUTHORIZATION: AuthorizationSettings = {
-  clientId: SPOTIFY_CLIENT_ID,
-  scopes: SPOTIFY_SCOPES,
-  authorizationEndpoint: SPOTIFY_AUTHORIZATION_ENDPOINT,
-  tokenEndpoint: SPOTIFY_TOKEN_ENDPOINT,
-  nativeRedirectUri: SPOTIFY_REDIRECT_URI,
-};
+import { AUTHORIZATION } from './login/authorization';
 
 export function Login(): React.JSX.Element {
   const { authenticate } = useAppContext();
   const navigation = useAppNavigation();
-  const { result, prompt, busy, exchangeEnded } = useCodeAuthorization(AUTHORIZATION);
+  const { result, prompt, busy, exchangeEnded, pressedAhead } = useCodeAuthorization(AUTHORIZATION);
   // What comes after sign-in loads while the consent page is up.
   const signIn = useCallback(() => {
     loadSignedInTree();
@@ -46,10 +27,12 @@ export function Login(): React.JSX.Element {
   // One exchange per result, however often the effect runs for it.
   const handled = useRef<AuthorizationResult | null>(null);
 
-  // A press the page took before the app had run counts as one made here.
+  // A press the page took before the app had run counts as one made here; one made before sign-in
+  // started ahead of Login has its consent page coming already.
   useEffect(() => {
     if (takeEarlyPress('sign-in')) signIn();
-  }, [signIn]);
+    else if (pressedAhead) loadSignedInTree();
+  }, [signIn, pressedAhead]);
   useEffect(() => {
     if (takeEarlyPress('about')) navigation.navigate(RouteNames.About);
   }, [navigation]);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { type AuthorizationSettings, useCodeAuthorization } from './authSession';
+import { type AuthorizationSettings, startSignInAhead, useCodeAuthorization } from './authSession';
 
 type Settled = { type: string; params?: Record<string, string> };
 
@@ -228,5 +228,41 @@ describe('useCodeAuthorization', () => {
     // The next tap is the user's own: it prompts at once.
     await act(() => result.current.prompt());
     expect(second.promptAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startSignInAhead', () => {
+  it('opens the consent page of a press the page kept before Login draws, and Login carries that sign-in on', async () => {
+    startSignInAhead(SETTINGS, true);
+    await flush();
+    const [first] = MockRequest.made;
+    await first.ready();
+    expect(first.promptAsync).toHaveBeenCalledTimes(1);
+    expect(windows).toHaveLength(1);
+
+    // Login draws while the consent page is up: the same sign-in, no request or window of its own.
+    const { result } = await renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    expect(result.current.pressedAhead).toBe(true);
+    expect(MockRequest.made).toHaveLength(2);
+    await first.settle({ type: 'success', params: { code: 'c', state: first.state } });
+    expect(result.current.result?.request.state).toBe(first.state);
+    expect(windows).toHaveLength(1);
+  });
+
+  it('is taken over once only: a Login drawn later, or with other settings, starts afresh', async () => {
+    startSignInAhead(SETTINGS, false);
+    const elsewhere = { ...SETTINGS, clientId: 'another-client' };
+    const { result: other } = await renderHook(() => useCodeAuthorization(elsewhere));
+    await flush();
+    expect(other.current.pressedAhead).toBe(false);
+    // The sign-in prepared ahead was dropped with the first Login, whatever its settings.
+    const { result: later } = await renderHook(() => useCodeAuthorization(SETTINGS));
+    await flush();
+    expect(later.current.pressedAhead).toBe(false);
+    for (const request of MockRequest.made) await request.ready();
+    await act(() => later.current.prompt());
+    expect(MockRequest.made.filter((request) => request.promptAsync.mock.calls.length)).toHaveLength(1);
+    expect(windows).toHaveLength(0);
   });
 });

@@ -45,6 +45,8 @@ export type Authorization = {
   busy: boolean;
   /** Says how the exchange of `result` ended: signed in, or the next press may prompt again. */
   exchangeEnded: (signedIn: boolean) => void;
+  /** A press was made for this sign-in before Login drew (startSignInAhead). */
+  pressedAhead: boolean;
 };
 
 // A consented code and what the token endpoint checks it against.
@@ -73,17 +75,14 @@ function loadLibrary(): Promise<AuthSessionLibrary> {
 loadLibrary().catch(() => {});
 
 // Authorization Code with PKCE (S256); the library makes and checks the state. A fresh request
-// (verifier and state) for every prompt: one that was shown once is never sent again. Every move
-// between states is in signInMachine's table; this hook only carries out its effects.
-export function useCodeAuthorization(settings: AuthorizationSettings): Authorization {
+// (verifier and state) for every prompt: one that was shown once is never sent again.
+function requestsFor(settings: AuthorizationSettings): {
+  make: () => Promise<AuthRequest>;
+  discovery: DiscoveryDocument;
+} {
   const { clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri } = settings;
-  const discovery = useMemo(
-    () => ({ authorizationEndpoint, tokenEndpoint }),
-    [authorizationEndpoint, tokenEndpoint],
-  );
-  const [driver] = useState(() => new SignInDriver());
-  const { state, consent: settled } = useSyncExternalStore(driver.subscribe, driver.current);
-  const make = useCallback(async (): Promise<AuthRequest> => {
+  const discovery = { authorizationEndpoint, tokenEndpoint };
+  const make = async (): Promise<AuthRequest> => {
     const { AuthRequest: Request, makeRedirectUri, ResponseType } = await loadLibrary();
     const next = new Request({
       clientId,
@@ -94,9 +93,52 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
     });
     await next.makeAuthUrlAsync(discovery);
     return next;
-  }, [clientId, scopes, nativeRedirectUri, discovery]);
+  };
+  return { make, discovery };
+}
+
+// Sign-in started before Login has drawn, for the first Login with the same settings to take over.
+let ahead: { settings: AuthorizationSettings; driver: SignInDriver; pressed: boolean } | null = null;
+
+/**
+ * Starts preparing sign-in before Login has drawn; with `pressed`, a press the page kept before the
+ * app ran is made now, so its consent page comes into its window as soon as the request is ready,
+ * without waiting for the rest of the app to be evaluated and drawn. Once only.
+ */
+export function startSignInAhead(settings: AuthorizationSettings, pressed: boolean): void {
+  if (ahead) return;
+  const driver = new SignInDriver();
+  const { make, discovery } = requestsFor(settings);
+  driver.start(make, discovery);
+  ahead = { settings, driver, pressed };
+  if (pressed) driver.press();
+}
+
+// Read in a render, which may be thrown away and made again: the sign-in is only marked as taken
+// once Login is on the screen.
+function aheadFor(settings: AuthorizationSettings): { driver: SignInDriver; pressedAhead: boolean } {
+  if (ahead?.settings === settings) return { driver: ahead.driver, pressedAhead: ahead.pressed };
+  return { driver: new SignInDriver(), pressedAhead: false };
+}
+
+function taken(driver: SignInDriver): void {
+  // A Login with other settings has no use for what was started ahead.
+  if (ahead && ahead.driver !== driver) ahead.driver.stop();
+  ahead = null;
+}
+
+// Every move between states is in signInMachine's table; this hook only carries out its effects.
+export function useCodeAuthorization(settings: AuthorizationSettings): Authorization {
+  const { clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri } = settings;
+  const { make, discovery } = useMemo(
+    () => requestsFor({ clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri }),
+    [clientId, scopes, authorizationEndpoint, tokenEndpoint, nativeRedirectUri],
+  );
+  const [{ driver, pressedAhead }] = useState(() => aheadFor(settings));
+  const { state, consent: settled } = useSyncExternalStore(driver.subscribe, driver.current);
 
   useEffect(() => {
+    taken(driver);
     driver.start(make, discovery);
     return () => driver.stop();
   }, [driver, make, discovery]);
@@ -115,7 +157,7 @@ export function useCodeAuthorization(settings: AuthorizationSettings): Authoriza
       },
     [settled],
   );
-  return { request: prepared, result, prompt, busy: isBusy(state), exchangeEnded };
+  return { request: prepared, result, prompt, busy: isBusy(state), exchangeEnded, pressedAhead };
 }
 
 type State = SignInState<AuthRequest, HeldWindow>;
@@ -150,9 +192,11 @@ class SignInDriver {
   /** The state, and the last consented result with the request it answers. */
   readonly current = (): Snapshot => this.snapshot;
 
+  /** Starts from the beginning, preparing a request; a driver already going keeps its state. */
   start(make: () => Promise<AuthRequest>, discovery: DiscoveryDocument): void {
     this.make = make;
     this.discovery = discovery;
+    if (this.live) return;
     this.live = true;
     this.state = INITIAL_SIGN_IN_STATE;
     this.emit();

@@ -13,6 +13,7 @@ let reported: Authorization = {
   prompt: () => {},
   busy: false,
   exchangeEnded: () => {},
+  pressedAhead: false,
 };
 let accountsTokenEndpoint: string | undefined;
 const listeners = new Set<() => void>();
@@ -27,6 +28,11 @@ function useReportedAuthorization(_settings: AuthSession.AuthorizationSettings):
 }
 
 export const useCodeAuthorization = jest.fn(useReportedAuthorization);
+
+// Sign-in ahead of Login is the page's start; a screen under test reports its own.
+export const startSignInAhead = jest.fn(
+  (_settings: AuthSession.AuthorizationSettings, _pressed: boolean) => {},
+);
 
 // Without a named service the exchange goes where the caller sends it.
 export const exchangeCodeForToken = jest.fn((exchange: AuthSession.CodeExchange): Promise<string> => {
