@@ -103,26 +103,31 @@ test('a font that never arrives leaves no blank page: the app draws Login in the
   await expect(page.getByText('Hello! Are you looking for your stats?')).toBeVisible();
 });
 
-test('the app’s script comes in parts; a part that fails to load is asked for again, and the app takes over', async ({
-  page,
-}) => {
-  const html = await (await page.request.get('/')).text();
-  const parts = JSON.parse(/var parts=(\[[^\]]*\])/.exec(html)![1]) as string[];
-  expect(parts.length).toBeGreaterThan(2);
-  const dropped = parts[1];
-  let asked = 0;
-  // Its first request fails, whichever the page makes first.
-  await page.route(`**${dropped}*`, (route) =>
-    asked++ === 0 ? route.abort('connectionreset') : route.continue(),
-  );
-  const loaded = new Set<string>();
-  page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID, { timeout: 15_000 });
-  expect(asked).toBeGreaterThan(1);
-  expect([...parts].filter((part) => !loaded.has(part))).toEqual([]);
-  await expect(loginButton(page)).toBeEnabled();
-  expect(errors).toEqual([]);
-});
+for (const [which, index] of [
+  ['the first', 0],
+  ['one between', 1],
+] as const) {
+  test(`the app’s script comes in parts; ${which} failing to load is asked for again, and the app takes over`, async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const parts = JSON.parse(/var parts=(\[[^\]]*\])/.exec(html)![1]) as string[];
+    expect(parts.length).toBeGreaterThan(2);
+    const dropped = parts[index];
+    let asked = 0;
+    // Its first request fails, whichever the page makes first.
+    await page.route(`**${dropped}*`, (route) =>
+      asked++ === 0 ? route.abort('connectionreset') : route.continue(),
+    );
+    const loaded = new Set<string>();
+    page.on('requestfinished', (request) => loaded.add(new URL(request.url()).pathname));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await page.waitForFunction((id) => !document.getElementById(id), PRERENDERED_ID, { timeout: 15_000 });
+    expect(asked).toBeGreaterThan(1);
+    expect([...parts].filter((part) => !loaded.has(part))).toEqual([]);
+    await expect(loginButton(page)).toBeEnabled();
+    expect(errors).toEqual([]);
+  });
+}

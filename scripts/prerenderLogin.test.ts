@@ -1,7 +1,7 @@
 import { earlyPressScript } from '../src/platform/signIn/earlyPressScript';
 import { PRERENDERED_ID, PRERENDERED_STYLE_ID } from '../src/platform/startup/prerenderedLogin';
 import { withPrerenderedLogin } from './prerenderLogin';
-import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
+import { ENTRY_PART_ATTRIBUTE, ENTRY_RUNS_ATTRIBUTE } from './splitEntry';
 
 const PAGE =
   '<html><head><title>Vorlune</title></head><body><div id="root"></div><script src="/a.js" defer></script></body></html>';
@@ -64,6 +64,19 @@ describe('withPrerenderedLogin', () => {
     expect(page).not.toContain('href="/b.js"');
     const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
     expect(JSON.parse(/var parts=(\[[^\]]*\])/.exec(loader)![1])).toEqual(parts);
+    expect(loader).toContain('runs=null,');
+  });
+
+  it('runs the entry itself where the last part only runs modules the build named, and never asks for that part', () => {
+    const tags =
+      `<script src="/a.js" defer ${ENTRY_PART_ATTRIBUTE}></script>` +
+      `<script src="/b.js" defer ${ENTRY_PART_ATTRIBUTE}></script>` +
+      `<script src="/run.js" defer ${ENTRY_PART_ATTRIBUTE} ${ENTRY_RUNS_ATTRIBUTE}="11,0"></script>`;
+    const page = withPrerenderedLogin(PAGE.replace('<script src="/a.js" defer></script>', tags), SNAPSHOT);
+    expect(page).not.toContain('/run.js');
+    const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
+    expect(JSON.parse(/var parts=(\[[^\]]*\])/.exec(loader)![1])).toEqual(['/a.js', '/b.js']);
+    expect(JSON.parse(/runs=(\[[^\]]*\])/.exec(loader)![1])).toEqual([11, 0]);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import {
   type PrerenderedAction,
 } from '../src/platform/startup/prerenderedLogin';
 import { CHROMIUM_ARGS } from './chromium';
-import { ENTRY_PART_ATTRIBUTE } from './splitEntry';
+import { ENTRY_PART_ATTRIBUTE, ENTRY_RUNS_ATTRIBUTE } from './splitEntry';
 import { startStaticServer } from './staticServer';
 
 const VIEWPORT = { width: 360, height: 780 };
@@ -36,7 +36,10 @@ type Snapshot = {
 // screen container does for a screen with no header or tab bar above or below it, and so does the page.
 const CLEAR_OF_SYSTEM_BARS = `#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); padding-bottom: env(safe-area-inset-bottom); }`;
 
-const ENTRY_SCRIPTS = new RegExp(`<script src="([^"]+)" defer( ${ENTRY_PART_ATTRIBUTE})?></script>`, 'g');
+const ENTRY_SCRIPTS = new RegExp(
+  `<script src="([^"]+)" defer( ${ENTRY_PART_ATTRIBUTE})?(?: ${ENTRY_RUNS_ATTRIBUTE}="([\\d,]+)")?></script>`,
+  'g',
+);
 
 // Inside <style> and <script> the first "</" of a closing tag ends the element, whatever it stands
 // in. CSS reads "<\/" as "</", and JSON "\u003c" as "<".
@@ -47,9 +50,10 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
 // and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
-// asked for with the page, which holds the module runtime; then the parts that only define modules,
-// asked for together once it is in, each run in a task of its own as it arrives; then the last,
-// which runs the app.
+// asked for with the page, which holds the module runtime, and the parts that only define modules,
+// all asked for together once the page has painted; each runs in a task of its own, in order, as it
+// arrives. Once all are in, the entry runs: its ids are called in a task of their own where the
+// build named them, else its last part is asked for.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
 // chunk is; after that the page lets a kept press go, and the next press asks again for what is
@@ -57,25 +61,31 @@ const HIDDEN_PAGE_FALLBACK_MS = 1000;
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
 // WebKit keeps a failed load of an address for the life of the page and answers a new script of
-// that address with the same failure, asking nothing of the network: every load after the first
+// that address with the same failure, asking nothing of the network: every load after a failed one
 // names the file with a query of its own. The file is the same; the host ignores the query.
 const ATTEMPT_QUERY = 'attempt';
 
-function entryAfterFirstPaint(parts: readonly string[]): string {
+function entryAfterFirstPaint(parts: readonly string[], runs: readonly number[] | null): string {
+  // Not async: scripts added by a script run in the order they were added, each as soon as it and
+  // those before it are in. A part between that ran before the first had come did nothing, and
+  // does not count as a try: it is asked for again, from the cache, once the first is in.
   const fetchPart =
-    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;loads[i]=(loads[i]||0)+1;` +
-    `var s=document.createElement('script');s.src=parts[i]+(loads[i]>1?'?${ATTEMPT_QUERY}='+loads[i]:'');` +
-    `s.onload=function(){busy[i]=false;done[i]=i===0||done[0];next()};` +
-    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;` +
+    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;` +
+    `var s=document.createElement('script');s.async=false;s.src=parts[i]+(failures[i]?'?${ATTEMPT_QUERY}='+(failures[i]+1):'');` +
+    `s.onload=function(){busy[i]=false;if(i===0||done[0])done[i]=true;else tries[i]--;next()};` +
+    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;failures[i]=(failures[i]||0)+1;` +
     `if(tries[i]<${ENTRY_TRIES}){setTimeout(function(){fetchPart(i)},${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
     `document.body.appendChild(s)}`;
-  // The first, then every part between that is missing, once the first is in; the last when all are.
+  // The first, and with it every part between that is missing; then the entry, once all are in.
   const next =
-    `function next(){var last=parts.length-1;if(done[last]){entry.state='loaded';return}if(!done[0]){fetchPart(0);return}` +
-    `var all=true;for(var i=1;i<last;i++)if(!done[i]){all=false;fetchPart(i)}if(all)fetchPart(last)}`;
+    `function next(){if(entry.state==='loaded')return;var end=runs?parts.length:parts.length-1,all=true;` +
+    `if(!done[0]){fetchPart(0);if(!busy[0])return;all=false}` +
+    `for(var i=1;i<end;i++)if(!done[i]){all=false;fetchPart(i)}if(!all)return;` +
+    `if(!runs){if(done[end])entry.state='loaded';else fetchPart(end);return}` +
+    `entry.state='loaded';setTimeout(function(){for(var r=0;r<runs.length;r++)__r(runs[r])},0)}`;
   const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
-    `<script>(function(){var parts=${asScriptJson(parts)},done=[],busy=[],tries=[],loads=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
+    `<script>(function(){var parts=${asScriptJson(parts)},runs=${asScriptJson(runs)},done=[],busy=[],tries=[],failures=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
     `${fetchPart}${next}${load}entry.load=load;` +
     `function start(){if(started)return;started=true;load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +
@@ -97,7 +107,10 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
       `index.html has ${entries.length} deferred entry scripts; the prerender starts exactly one`,
     );
   }
-  const parts = entries.map(([, src]) => src);
+  // The entry's last part need not be asked for when the build named what it runs.
+  const runsOf = entries[entries.length - 1][3];
+  const runs = entries.length > 1 && runsOf ? runsOf.split(',').map(Number) : null;
+  const parts = entries.map(([, src]) => src).slice(0, runs ? -1 : undefined);
   const [entryTag] = entries[0];
   let withoutParts = page;
   for (const [tag] of entries.slice(1)) withoutParts = withoutParts.replace(tag, '');
@@ -107,7 +120,7 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
       () =>
         `<link rel="preload" href="${parts[0]}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
     )
-    .replace(entryTag, () => entryAfterFirstPaint(parts))
+    .replace(entryTag, () => entryAfterFirstPaint(parts, runs))
     .replace(
       root,
       () =>

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { ENTRY_PART_ATTRIBUTE, splitBundle, splitEntryScript } from './splitEntry';
+import { ENTRY_PART_ATTRIBUTE, ENTRY_RUNS_ATTRIBUTE, splitBundle, splitEntryScript } from './splitEntry';
 
 // Metro's form, small: a runtime that keeps factories and runs one when required, three modules (the
 // second spread over lines, as a licence comment leaves it), and the calls that run the entry.
@@ -84,10 +84,24 @@ describe('splitEntryScript', () => {
       parts.map((part) => part.slice(scripts.length)).sort(),
     );
     for (const part of parts) expect(part).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
-    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(
-      page(parts.map((part) => `<script src="${part}" defer ${ENTRY_PART_ATTRIBUTE}></script>`).join('')),
-    );
+    // The last only runs the entry, so its tag names what it runs.
+    const tags = parts.map((part) => `<script src="${part}" defer ${ENTRY_PART_ATTRIBUTE}></script>`);
+    tags[4] = tags[4].replace('></script>', ` ${ENTRY_RUNS_ATTRIBUTE}="0"></script>`);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(tags.join('')));
     expect(run(parts.map((part) => readFileSync(join(dir, part), 'utf8')))).toEqual(['zero', 'one', 'two']);
+  });
+
+  it.each([
+    ['two entry modules', '__r(7);\n__r(0);', '7,0'],
+    ['a comment after the calls', '__r(0);\n//# sourceMappingURL=index.js.map', null],
+  ])('names what the last part runs only when that is all it does: %s', (_case, run, runs) => {
+    writeFileSync(join(dir, scripts, 'index-0.js'), RUNTIME + MODULES.join('') + run);
+    writeFileSync(join(dir, 'index.html'), page(`<script src="${scripts}index-0.js" defer></script>`));
+    splitEntryScript(dir, 1);
+    const named = new RegExp(`${ENTRY_RUNS_ATTRIBUTE}="([^"]*)"`).exec(
+      readFileSync(join(dir, 'index.html'), 'utf8'),
+    );
+    expect(named?.[1] ?? null).toBe(runs);
   });
 
   it.each([

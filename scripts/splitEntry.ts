@@ -12,6 +12,16 @@ export const ENTRY_PART_BYTES = 96 * 1024;
 
 // Written on each part's script element, in order, so the prerender knows them for the entry's.
 export const ENTRY_PART_ATTRIBUTE = 'data-entry-part';
+// On the last part's, when all it does is run modules: their ids, so that a loader may run them
+// itself instead of asking for one more file once all the others are in.
+export const ENTRY_RUNS_ATTRIBUTE = 'data-entry-runs';
+const ONLY_RUN_CALLS = /^(?:__r\(\d+\);\s*)+$/;
+
+/** The ids the part runs, comma-separated, when running them is all it does. */
+function runIdsOf(part: string): string | null {
+  if (!ONLY_RUN_CALLS.test(part)) return null;
+  return [...part.matchAll(/__r\((\d+)\)/g)].map((call) => call[1]).join(',');
+}
 
 const ENTRY_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 // Metro writes a module as `__d(function(...){...},ID,DEPENDENCIES);` at the start of a line, after
@@ -69,13 +79,19 @@ export function splitEntryScript(outDir: string, maxBytes = ENTRY_PART_BYTES): s
   const [tag, src] = entries[0];
   const folder = src.slice(0, src.lastIndexOf('/') + 1);
   const file = join(outDir, src);
-  const parts = splitBundle(readFileSync(file, 'utf8'), maxBytes).map((code) => {
+  const codes = splitBundle(readFileSync(file, 'utf8'), maxBytes);
+  const parts = codes.map((code) => {
     const name = contentName(code);
     writeFileSync(join(outDir, folder, name), code);
     return folder + name;
   });
   if (!parts.includes(src)) rmSync(file);
-  const tags = parts.map((part) => `<script src="${part}" defer ${ENTRY_PART_ATTRIBUTE}></script>`);
+  const runs = codes.length > 1 ? runIdsOf(codes[codes.length - 1]) : null;
+  const tags = parts.map((part, index) => {
+    const runsAttribute =
+      runs !== null && index === parts.length - 1 ? ` ${ENTRY_RUNS_ATTRIBUTE}="${runs}"` : '';
+    return `<script src="${part}" defer ${ENTRY_PART_ATTRIBUTE}${runsAttribute}></script>`;
+  });
   writeFileSync(
     pagePath,
     page.replace(tag, () => tags.join('')),
