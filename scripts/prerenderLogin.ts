@@ -51,30 +51,35 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
 // and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
 // asked for with the page, which holds the module runtime, and the parts that only define modules,
-// all asked for together once the page has painted; each runs in a task of its own, in order, as it
-// arrives. Once all are in, the entry runs: its ids are called in a task of their own where the
+// asked for beside it once the page has painted, a few at a time; each runs in a task of its own,
+// in order, as it arrives. Once all are in, the entry runs: its ids are called in a task of their own where the
 // build named them, else its last part is asked for.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
-// A load that fails (a dropped connection) is tried once more after a pause, as the signed-in
-// chunk is; after that the page lets a kept press go, and the next press asks again for what is
-// missing. A part loaded or on its way is never asked for twice: two copies of the app would both run.
+// A load that fails (a dropped connection) is tried once more after a pause, or sooner as another
+// part comes in; after that the page lets a kept press go, and the next press asks again for what
+// is missing, every part's tries afresh: a load from before that fails then is a first failure of
+// the new round, not a last one. A part loaded or on its way is never asked for twice: two copies
+// of the app would both run.
 const ENTRY_TRIES = 2;
 const ENTRY_RETRY_PAUSE_MS = 500;
 // WebKit keeps a failed load of an address for the life of the page and answers a new script of
 // that address with the same failure, asking nothing of the network: every load after a failed one
 // names the file with a query of its own. The file is the same; the host ignores the query.
 const ATTEMPT_QUERY = 'attempt';
+// A browser talks to a host over six connections at most: the parts leave some to the page's other
+// requests, the sign-in window's page among them, which would otherwise wait behind them all.
+const PARTS_IN_FLIGHT = 4;
 
 function entryAfterFirstPaint(parts: readonly string[], runs: readonly number[] | null): string {
   // Not async: scripts added by a script run in the order they were added, each as soon as it and
   // those before it are in. A part between that ran before the first had come did nothing, and
   // does not count as a try: it is asked for again, from the cache, once the first is in.
   const fetchPart =
-    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES})return;busy[i]=true;tries[i]=(tries[i]||0)+1;` +
+    `function fetchPart(i){if(done[i]||busy[i]||tries[i]>=${ENTRY_TRIES}||flying>=${PARTS_IN_FLIGHT})return;busy[i]=true;flying++;tries[i]=(tries[i]||0)+1;` +
     `var s=document.createElement('script');s.async=false;s.src=parts[i]+(failures[i]?'?${ATTEMPT_QUERY}='+(failures[i]+1):'');` +
-    `s.onload=function(){busy[i]=false;if(i===0||done[0])done[i]=true;else tries[i]--;next()};` +
-    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;failures[i]=(failures[i]||0)+1;` +
-    `if(tries[i]<${ENTRY_TRIES}){setTimeout(function(){fetchPart(i)},${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
+    `s.onload=function(){busy[i]=false;flying--;if(i===0||done[0])done[i]=true;else tries[i]=(tries[i]||1)-1;next()};` +
+    `s.onerror=function(){if(s.parentNode)s.parentNode.removeChild(s);busy[i]=false;flying--;failures[i]=(failures[i]||0)+1;` +
+    `if((tries[i]||0)<${ENTRY_TRIES}){setTimeout(next,${ENTRY_RETRY_PAUSE_MS})}else{entry.state='failed';for(var f=0;f<entry.failed.length;f++)entry.failed[f]()}};` +
     `document.body.appendChild(s)}`;
   // The first, and with it every part between that is missing; then the entry, once all are in.
   const next =
@@ -85,7 +90,7 @@ function entryAfterFirstPaint(parts: readonly string[], runs: readonly number[] 
     `entry.state='loaded';setTimeout(function(){for(var r=0;r<runs.length;r++)__r(runs[r])},0)}`;
   const load = `function load(fresh){if(entry.state==='loaded')return;if(fresh)tries=[];entry.state='loading';next()}`;
   return (
-    `<script>(function(){var parts=${asScriptJson(parts)},runs=${asScriptJson(runs)},done=[],busy=[],tries=[],failures=[],started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
+    `<script>(function(){var parts=${asScriptJson(parts)},runs=${asScriptJson(runs)},done=[],busy=[],tries=[],failures=[],flying=0,started=false,key=${asScriptJson(ENTRY_KEY)},entry=window[key]=window[key]||{state:'waiting',failed:[]};` +
     `${fetchPart}${next}${load}entry.load=load;` +
     `function start(){if(started)return;started=true;load()}` +
     `if(document.visibilityState==='hidden'){start();return}` +

@@ -133,12 +133,18 @@ class WebKitBrowser implements EngineBrowser {
     return this.session.command<string[]>('GET', '/window/handles');
   }
 
-  current(): Promise<string> {
-    return this.session.command<string>('GET', '/window');
+  // Kept here, not asked for: while a window is between processes (a cross-site navigation), the
+  // driver answers "no such window" for a window that is still there.
+  private handle: string | null = null;
+
+  async current(): Promise<string> {
+    this.handle ??= await this.session.command<string>('GET', '/window');
+    return this.handle;
   }
 
   async switchTo(window: string): Promise<void> {
     await this.session.command('POST', '/window', { handle: window });
+    this.handle = window;
   }
 
   async screenshot(path: string): Promise<void> {
