@@ -32,8 +32,13 @@ function inlineScriptHashes(page: Page): Promise<string[]> {
   });
 }
 
-const chunkOf = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="preload"][as="script"]')?.href);
+// One of the app's scripts, as the page's loader asked for it.
+const chunkOf = async (page: Page) =>
+  (
+    await page.waitForFunction(() =>
+      [...document.scripts].map((script) => script.src).find((src) => src.includes('/_expo/static/js/')),
+    )
+  ).jsonValue();
 
 function expectCommonHeaders(answer: APIResponse, openerPolicy = 'same-origin-allow-popups'): void {
   const headers = answer.headers();

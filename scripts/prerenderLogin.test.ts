@@ -17,7 +17,8 @@ describe('withPrerenderedLogin', () => {
   it('puts the styles in the head, the markup in the root, and runs the entry only after the page', () => {
     const page = withPrerenderedLogin(PAGE, SNAPSHOT);
     const head = page.slice(0, page.indexOf('</head>'));
-    expect(head).toContain('<link rel="preload" href="/a.js" as="script">');
+    // Nothing of the script is asked for before the page has painted.
+    expect(head).not.toContain('/a.js');
     expect(head).toContain(
       `<style id="${PRERENDERED_STYLE_ID}">#${PRERENDERED_ID} > div { padding-top: env(safe-area-inset-top); ` +
         'padding-bottom: env(safe-area-inset-bottom); }\n.r-1{color:red}</style>',
@@ -52,7 +53,7 @@ describe('withPrerenderedLogin', () => {
     expect(JSON.parse(/var parts=(\[[^\]]*\])/.exec(loader)![1])).toEqual([address]);
   });
 
-  it('starts an entry in parts as one: the first asked for with the page, all run by its loader in order', () => {
+  it('starts an entry in parts as one: all asked for and run by its loader, in order', () => {
     const parts = ['/a.js', '/b.js', '/c.js'];
     const tags = parts.map((part) => `<script src="${part}" defer ${ENTRY_PART_ATTRIBUTE}></script>`);
     const page = withPrerenderedLogin(
@@ -60,8 +61,7 @@ describe('withPrerenderedLogin', () => {
       SNAPSHOT,
     );
     for (const part of parts) expect(page).not.toContain(`<script src="${part}"`);
-    expect(page.slice(0, page.indexOf('</head>'))).toContain('<link rel="preload" href="/a.js" as="script">');
-    expect(page).not.toContain('href="/b.js"');
+    expect(page).not.toContain('href="/');
     const loader = rawText(page.slice(page.lastIndexOf('<script>')), '<script>', 'script');
     expect(JSON.parse(/var parts=(\[[^\]]*\])/.exec(loader)![1])).toEqual(parts);
     expect(loader).toContain('runs=null,');

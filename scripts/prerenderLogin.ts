@@ -49,10 +49,10 @@ const asScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\
 // The app's script still comes at once, but runs only once the page has painted: on a slow phone its
 // first run is a long task, which would otherwise hold back the Login the page already has. A page
 // that is not shown paints no frame (a sign-in return opened in a hidden tab): it runs it at once,
-// and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) comes as its first part,
-// asked for with the page, which holds the module runtime, and the parts that only define modules,
-// asked for beside it once the page has painted, a few at a time; each runs in a task of its own,
-// in order, as it arrives. Once all are in, the entry runs: its ids are called in a task of their own where the
+// and a timer makes sure of it. A script in parts (scripts/splitEntry.ts) is asked for once the page
+// has painted, a few parts at a time, the first (the module runtime) first: asked for with the page,
+// its bytes would stand in the way of the page's font, and of Login's first paint. Each part runs in
+// a task of its own, in order, as it arrives. Once all are in, the entry runs: its ids are called in a task of their own where the
 // build named them, else its last part is asked for.
 const HIDDEN_PAGE_FALLBACK_MS = 1000;
 // A load that fails (a dropped connection) is tried once more after a pause, or sooner as another
@@ -122,8 +122,7 @@ export function withPrerenderedLogin(page: string, { css, markup }: Snapshot): s
   return withoutParts
     .replace(
       '</head>',
-      () =>
-        `<link rel="preload" href="${parts[0]}" as="script"><style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
+      () => `<style id="${PRERENDERED_STYLE_ID}">${CLEAR_OF_SYSTEM_BARS}\n${inStyle(css)}</style></head>`,
     )
     .replace(entryTag, () => entryAfterFirstPaint(parts, runs))
     .replace(
