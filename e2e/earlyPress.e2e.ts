@@ -109,6 +109,17 @@ test.describe('a press the moment Login shows', () => {
 
 // The app's script, requested by the page after its first paint.
 const ENTRY_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js(\?attempt=\d+)?$/;
+// The app's script is held until the test lets it through, which the returned function does.
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let letThrough: () => void = () => {};
+  const through = new Promise<void>((resolve) => (letThrough = resolve));
+  await page.route(ENTRY_SCRIPT, async (route) => {
+    await through;
+    await route.continue();
+  });
+  return letThrough;
+}
+
 // A connection that hangs a moment, then drops.
 const DROP_AFTER_MS = 1_000;
 
@@ -150,13 +161,7 @@ test('a press after the held window was closed by hand holds a window again, and
 }) => {
   test.setTimeout(60_000);
   await sandbox.setFaults([NO_TEST_AD]);
-  // The app's script is held until the test lets it through.
-  let letThrough: () => void = () => {};
-  const through = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route(ENTRY_SCRIPT, async (route) => {
-    await through;
-    await route.continue();
-  });
+  const letThrough = await holdEntryScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   const button = page.getByRole('button', { name: LOGIN_BUTTON, exact: true });
   await button.waitFor();
@@ -192,12 +197,7 @@ test('a press kept by the page reaches its consent page before the app has taken
 }) => {
   test.setTimeout(60_000);
   await sandbox.setFaults([NO_TEST_AD]);
-  let letThrough: () => void = () => {};
-  const through = new Promise<void>((resolve) => (letThrough = resolve));
-  await page.route(ENTRY_SCRIPT, async (route) => {
-    await through;
-    await route.continue();
-  });
+  const letThrough = await holdEntryScript(page);
   // Never answered: the takeover then waits as long as it ever waits for the font.
   await page.route(INTERFACE_FACE, () => {});
   await page.goto('/', { waitUntil: 'commit' });

@@ -233,7 +233,7 @@ describe('useCodeAuthorization', () => {
 
 describe('startSignInAhead', () => {
   it('opens the consent page of a press the page kept before Login draws, and Login carries that sign-in on', async () => {
-    startSignInAhead(SETTINGS, true);
+    startSignInAhead(SETTINGS);
     await flush();
     const [first] = MockRequest.made;
     await first.ready();
@@ -251,18 +251,20 @@ describe('startSignInAhead', () => {
   });
 
   it('is taken over once only: a Login drawn later, or with other settings, starts afresh', async () => {
-    startSignInAhead(SETTINGS, false);
+    startSignInAhead(SETTINGS);
+    await flush();
     const elsewhere = { ...SETTINGS, clientId: 'another-client' };
     const { result: other } = await renderHook(() => useCodeAuthorization(elsewhere));
     await flush();
     expect(other.current.pressedAhead).toBe(false);
-    // The sign-in prepared ahead was dropped with the first Login, whatever its settings.
+    // The press made ahead was dropped with the first Login, whatever its settings: its request,
+    // once ready, opens nothing.
     const { result: later } = await renderHook(() => useCodeAuthorization(SETTINGS));
     await flush();
     expect(later.current.pressedAhead).toBe(false);
     for (const request of MockRequest.made) await request.ready();
+    expect(MockRequest.made[0].promptAsync).not.toHaveBeenCalled();
     await act(() => later.current.prompt());
     expect(MockRequest.made.filter((request) => request.promptAsync.mock.calls.length)).toHaveLength(1);
-    expect(windows).toHaveLength(0);
   });
 });

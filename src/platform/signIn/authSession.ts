@@ -97,27 +97,28 @@ function requestsFor(settings: AuthorizationSettings): {
   return { make, discovery };
 }
 
-// Sign-in started before Login has drawn, for the first Login with the same settings to take over.
-let ahead: { settings: AuthorizationSettings; driver: SignInDriver; pressed: boolean } | null = null;
+// Sign-in started for a press before Login has drawn, for the first Login with the same settings to
+// take over.
+let ahead: { settings: AuthorizationSettings; driver: SignInDriver } | null = null;
 
 /**
- * Starts preparing sign-in before Login has drawn; with `pressed`, a press the page kept before the
- * app ran is made now, so its consent page comes into its window as soon as the request is ready,
- * without waiting for the rest of the app to be evaluated and drawn. Once only.
+ * Makes a press the page kept before the app ran, before Login has drawn: its consent page comes
+ * into its window as soon as the request is ready, without waiting for the rest of the app to be
+ * evaluated and drawn.
  */
-export function startSignInAhead(settings: AuthorizationSettings, pressed: boolean): void {
+export function startSignInAhead(settings: AuthorizationSettings): void {
   if (ahead) return;
   const driver = new SignInDriver();
   const { make, discovery } = requestsFor(settings);
   driver.start(make, discovery);
-  ahead = { settings, driver, pressed };
-  if (pressed) driver.press();
+  ahead = { settings, driver };
+  driver.press();
 }
 
 // Read in a render, which may be thrown away and made again: the sign-in is only marked as taken
 // once Login is on the screen.
 function aheadFor(settings: AuthorizationSettings): { driver: SignInDriver; pressedAhead: boolean } {
-  if (ahead?.settings === settings) return { driver: ahead.driver, pressedAhead: ahead.pressed };
+  if (ahead?.settings === settings) return { driver: ahead.driver, pressedAhead: true };
   return { driver: new SignInDriver(), pressedAhead: false };
 }
 

@@ -30,9 +30,7 @@ function useReportedAuthorization(_settings: AuthSession.AuthorizationSettings):
 export const useCodeAuthorization = jest.fn(useReportedAuthorization);
 
 // Sign-in ahead of Login is the page's start; a screen under test reports its own.
-export const startSignInAhead = jest.fn(
-  (_settings: AuthSession.AuthorizationSettings, _pressed: boolean) => {},
-);
+export const startSignInAhead = jest.fn((_settings: AuthSession.AuthorizationSettings) => {});
 
 // Without a named service the exchange goes where the caller sends it.
 export const exchangeCodeForToken = jest.fn((exchange: AuthSession.CodeExchange): Promise<string> => {
